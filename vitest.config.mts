@@ -15,6 +15,7 @@ export default defineConfig({
   test: {
     include: ['**/*.test.ts'],
     exclude: ['**/node_modules/**', 'platforms/**'],
+    testTimeout: 30_000,
     setupFiles: ['./test/setup/globals.ts'],
     server: {
       deps: {

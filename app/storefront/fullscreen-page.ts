@@ -1,0 +1,51 @@
+import { Page, type View } from '@nativescript/core';
+import type { FullscreenHandlers } from '@mirolva/webview';
+
+/**
+ * Full-screen handlers bound to `place`: show opens the content's custom view in a full-screen
+ * page over the storefront, hide closes that page. The storefront stays attached underneath,
+ * so the web view that plays the video keeps running.
+ */
+export function fullscreenHandlersFor(place: View): FullscreenHandlers {
+  let open: { page: Page; closingByHide: boolean } | undefined;
+
+  return {
+    show(customView, onHidden) {
+      if (open) {
+        // One full-screen page at a time: a second custom view goes back at once.
+        onHidden();
+        return;
+      }
+      const current = { page: createFullscreenPage(customView), closingByHide: false };
+      open = current;
+      place.showModal(current.page, {
+        context: null,
+        fullscreen: true,
+        // Only back closes it, never a tap outside.
+        cancelable: false,
+        closeCallback: () => {
+          open = undefined;
+          // Closed by back: the content would otherwise believe it is still full screen.
+          if (!current.closingByHide) {
+            onHidden();
+          }
+        },
+      });
+    },
+    hide() {
+      if (open) {
+        open.closingByHide = true;
+        open.page.closeModal();
+      }
+    },
+  };
+}
+
+/** A page with nothing but the custom view, over the whole window: no frame, no insets. */
+function createFullscreenPage(customView: View): Page {
+  const page = new Page();
+  page.actionBarHidden = true;
+  page.androidOverflowEdge = 'ignore';
+  page.content = customView;
+  return page;
+}

@@ -1,0 +1,40 @@
+import type { View } from '@nativescript/core';
+import type { FullscreenHandlers, HideFullscreen, JavaScriptMode, LoadRequest, ShowFullscreen } from './types';
+
+/**
+ * The handle to one platform web view. Operations are requests to the platform web view: they
+ * are carried out in the order they are issued, and their promises report the outcome.
+ */
+export abstract class WebViewController {
+  private handlers: FullscreenHandlers | undefined;
+
+  /** The view that embeds this controller's web view; the same one on every call. */
+  abstract get view(): View;
+
+  abstract setJavaScriptMode(mode: JavaScriptMode): Promise<void>;
+
+  /** Refuses an address without a scheme at once, by throwing. */
+  abstract loadRequest(request: LoadRequest): Promise<void>;
+
+  get fullscreenHandlers(): FullscreenHandlers | undefined {
+    return this.handlers;
+  }
+
+  setFullscreenHandlers(show: ShowFullscreen, hide: HideFullscreen): void {
+    this.handlers = { show, hide };
+  }
+
+  /** Hands a custom view to the show handler; without one the content is told at once that it is hidden. */
+  protected presentCustomView(customView: View, onHidden: () => void): void {
+    const show = this.handlers?.show;
+    if (show) {
+      show(customView, onHidden);
+    } else {
+      onHidden();
+    }
+  }
+
+  protected dismissCustomView(): void {
+    this.handlers?.hide();
+  }
+}
