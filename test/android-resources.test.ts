@@ -369,13 +369,13 @@ describe('data extraction rules', () => {
     'device_sharedpref',
   ];
 
-  test('has exactly the cloud backup and device transfer sections', () => {
+  test('has exactly the cloud backup and device transfer rules', () => {
     expect(rules.name).toBe('data-extraction-rules');
     expect(rules.children.map((c) => c.name).sort()).toEqual(['cloud-backup', 'device-transfer']);
   });
 
-  test.each(['cloud-backup', 'device-transfer'])('%s includes nothing and excludes every domain whole', (section) => {
-    const el = all(rules, section)[0];
+  test.each(['cloud-backup', 'device-transfer'])('%s includes nothing and excludes every domain whole', (kind) => {
+    const el = all(rules, kind)[0];
     expect(all(el, 'include')).toEqual([]);
     const excluded = all(el, 'exclude')
       .filter((e) => e.attrs.path === '.')

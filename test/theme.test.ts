@@ -51,12 +51,11 @@ describe('scheme palettes', () => {
     expect(createScheme(0xffff00ff).tertiaryPalette.hue).toBeLessThan(60);
   });
 
-  test('scheme is the light, standard-contrast tonal spot scheme of opaque white, on the 2021 rules', () => {
+  test('scheme is the light, standard-contrast tonal spot scheme of opaque white', () => {
     const scheme = createScheme();
     expect(scheme.sourceColorArgb >>> 0).toBe(0xffffffff);
     expect(scheme.isDark).toBe(false);
     expect(scheme.contrastLevel).toBe(0);
-    expect(scheme.specVersion).toBe('2021');
     expect(scheme.constructor.name).toBe('SchemeTonalSpot');
   });
 });

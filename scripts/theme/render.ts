@@ -1,4 +1,4 @@
-import { SCHEME_ROLES, SEED_ARGB, SPEC_VERSION, type SchemeColors, type SchemeRole } from './scheme.ts';
+import { SCHEME_ROLES, SEED_ARGB, COLOR_RULES, type SchemeColors, type SchemeRole } from './scheme.ts';
 
 const hex8 = (argb: number): string => (argb >>> 0).toString(16).padStart(8, '0');
 
@@ -7,7 +7,7 @@ export function androidColorName(role: SchemeRole): string {
   return 'md_' + role.replace(/[A-Z]/g, (c) => '_' + c.toLowerCase());
 }
 
-const origin = `Material 3 tonal spot scheme, seed #${hex8(SEED_ARGB).toUpperCase()}, light, contrast 0, ${SPEC_VERSION} colour rules`;
+const origin = `Material 3 tonal spot scheme, seed #${hex8(SEED_ARGB).toUpperCase()}, light, contrast 0, ${COLOR_RULES} colour rules`;
 
 /** app/theme/colors.ts: plain numbers, so the app needs no colour library at run time. */
 export function renderColorsModule(colors: SchemeColors): string {

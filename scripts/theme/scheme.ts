@@ -6,9 +6,10 @@ export const SEED_ARGB = 0xffffffff;
 /**
  * The library's 2021 colour rules: tonal spot builds primary at the seed hue with chroma 36,
  * tertiary 60 degrees round from it, and neutrals at chroma 6/8. The 2025 rules (0.4.0's
- * alternative) change those chromas, so the version is pinned rather than left to the default.
+ * alternative) change those chromas, so the version is pinned rather than left to the library's
+ * default, which may move.
  */
-export const SPEC_VERSION = '2021' as const;
+export const COLOR_RULES = '2021' as const;
 
 /** Light only: the app never follows the system's dark mode. */
 export const IS_DARK = false;
@@ -58,7 +59,7 @@ export type SchemeRole = (typeof SCHEME_ROLES)[number];
 export type SchemeColors = Record<SchemeRole, number>;
 
 export function createScheme(seedArgb: number = SEED_ARGB): SchemeTonalSpot {
-  return new SchemeTonalSpot(Hct.fromInt(seedArgb), IS_DARK, CONTRAST_LEVEL, SPEC_VERSION);
+  return new SchemeTonalSpot(Hct.fromInt(seedArgb), IS_DARK, CONTRAST_LEVEL, COLOR_RULES);
 }
 
 /** ARGB value of every role, as unsigned 32-bit numbers. */
