@@ -10,6 +10,7 @@ Object.assign(g, {
   __DEV__: false,
   __COMMONJS__: false,
   NativeClass: () => (target: unknown) => target,
+  __native: <T>(self: T) => self,
 });
 
 // NativeScript's runtime gives WeakRef a get() alias of deref().

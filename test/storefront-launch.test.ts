@@ -1,0 +1,151 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Label } from '@nativescript/core';
+import { PlatformException, WebViewPlatform } from '@mirolva/webview';
+import { AndroidWebViewPlatform } from '@mirolva/webview/android';
+import { MyHomePage, _MyHomePageState } from '~/storefront/my-home-page';
+import { PageHost } from '~/toolkit/page-host';
+import { fakeAndroidHost } from './fakes/android-host';
+import { installWebkitFakes, type Call } from './fakes/android-webkit';
+import { collectUnhandledRejections } from './fakes/unhandled-rejections';
+
+const address = vi.hoisted(() => ({ storefrontUrl: 'https://www.mirolva.it/' }));
+vi.mock('~/config', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  get storefrontUrl() {
+    return address.storefrontUrl;
+  },
+}));
+
+const webkit = installWebkitFakes();
+const host = fakeAndroidHost();
+
+beforeAll(() => {
+  WebViewPlatform.instance = new AndroidWebViewPlatform(host);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  webkit.log.length = 0;
+  address.storefrontUrl = 'https://www.mirolva.it/';
+});
+
+const configured: Call[] = [
+  ['new WebView', host.activity],
+  ['setDomStorageEnabled', true],
+  ['setJavaScriptCanOpenWindowsAutomatically', true],
+  ['setSupportMultipleWindows', true],
+  ['setLoadWithOverviewMode', true],
+  ['setUseWideViewPort', true],
+  ['setDisplayZoomControls', false],
+  ['setBuiltInZoomControls', true],
+  ['setWebChromeClient', 'StorefrontChromeClient'],
+  ['setWebViewClient', 'WebViewClient'],
+  ['setJavaScriptEnabled', true],
+];
+
+function launch() {
+  const page = new PageHost(new MyHomePage());
+  return { page, state: page.state as _MyHomePageState };
+}
+
+describe('a launch', () => {
+  it('configures one web view, enables JavaScript, then loads the home page with the one identifying header', () => {
+    launch();
+    expect(webkit.log).toEqual([
+      ...configured,
+      ['loadUrl', 'https://www.mirolva.it/', { device_identifier: 'MV-IT' }],
+    ]);
+  });
+
+  it('is ready before its first build, so every view it ever shows is the web view', () => {
+    const seen: boolean[] = [];
+    const build = _MyHomePageState.prototype.build;
+    vi.spyOn(_MyHomePageState.prototype, 'build').mockImplementation(function (this: _MyHomePageState, place) {
+      seen.push(this.isReady);
+      return build.call(this, place);
+    });
+    const { page, state } = launch();
+
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen).not.toContain(false);
+    expect(page.content).toBe(state.webController!.view);
+  });
+
+  it('sets the page up once, however often it is rebuilt, and keeps the same embedded view', () => {
+    const setUp = vi.spyOn(_MyHomePageState.prototype, 'initPlatformState');
+    const { page, state } = launch();
+    const embedded = page.content;
+    page.rebuild();
+    page.rebuild();
+    expect(setUp).toHaveBeenCalledTimes(1);
+    expect(page.content).toBe(embedded);
+    expect(state.build(page)).toBe(embedded);
+    expect(webkit.log.filter(([member]) => member === 'new WebView')).toHaveLength(1);
+  });
+
+  it('gives the header to the home page load alone: a second load carries none', async () => {
+    const { state } = launch();
+    const { WebUri } = await import('@mirolva/webview');
+    await state.webController!.loadRequest({ uri: WebUri.parse('https://www.mirolva.it/giochi/'), method: 'get', headers: {} });
+    expect(webkit.log.at(-1)).toEqual(['loadUrl', 'https://www.mirolva.it/giochi/', {}]);
+  });
+});
+
+describe('a failing set-up', () => {
+  const loadsOf = (log: Call[]) => log.filter(([member]) => member === 'loadUrl');
+
+  it.each([
+    {
+      name: 'an address without a scheme',
+      url: 'www.mirolva.it/',
+      issued: configured,
+      reason: 'Missing scheme in uri: www.mirolva.it/',
+    },
+    {
+      name: 'an address that is not a URI',
+      url: 'https://[mirolva/',
+      issued: configured,
+      reason: 'Invalid uri "https://[mirolva/": URI host is malformed.',
+    },
+  ])('with $name leaves the page on "Loading", reported once', async ({ url, issued, reason }) => {
+    address.storefrontUrl = url;
+    let launched: ReturnType<typeof launch> | undefined;
+    const reported = await collectUnhandledRejections(() => {
+      launched = launch();
+    });
+
+    expect(reported.map((error) => (error as Error).message)).toEqual([reason]);
+    expect(webkit.log).toEqual(issued);
+    expect(loadsOf(webkit.log)).toEqual([]);
+    const { page, state } = launched!;
+    expect(state.isReady).toBe(false);
+    expect(state.webController).toBeUndefined();
+    expect(page.content).toBeInstanceOf(Label);
+    expect((page.content as Label).text).toBe('Loading');
+  });
+
+  it('does nothing for a state that is no longer attached', async () => {
+    const state = new MyHomePage().createState();
+    state.mount({ rebuild: () => {} });
+    state.unmount();
+    await state.initPlatformState();
+    expect(webkit.log).toEqual([]);
+    expect(state.isReady).toBe(false);
+    expect(state.webController).toBeUndefined();
+  });
+
+  it('still becomes ready when the web view refuses an operation, which is reported, not retried', async () => {
+    webkit.failNext('setJavaScriptEnabled', 'java.lang.IllegalStateException', 'WebView is not ready');
+    let launched: ReturnType<typeof launch> | undefined;
+    const reported = await collectUnhandledRejections(() => {
+      launched = launch();
+    });
+
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toBeInstanceOf(PlatformException);
+    expect(reported[0]).toMatchObject({ code: 'java.lang.IllegalStateException', message: 'WebView is not ready' });
+    expect(loadsOf(webkit.log)).toHaveLength(1);
+    expect(launched!.state.isReady).toBe(true);
+    expect(launched!.page.content).toBe(launched!.state.webController!.view);
+  });
+});

@@ -1,0 +1,62 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Color, Label, Page } from '@nativescript/core';
+import { WebViewPlatform } from '@mirolva/webview';
+import { AndroidWebViewPlatform } from '@mirolva/webview/android';
+import { MyHomePage, type _MyHomePageState } from '~/storefront/my-home-page';
+import { schemeColors } from '~/theme/colors';
+import { PageHost } from '~/toolkit/page-host';
+import { fakeAndroidHost } from './fakes/android-host';
+import { installWebkitFakes } from './fakes/android-webkit';
+
+installWebkitFakes();
+
+beforeAll(() => {
+  WebViewPlatform.instance = new AndroidWebViewPlatform(fakeAndroidHost());
+});
+
+describe('the storefront page', () => {
+  it('starts with no controller, not ready, showing the centred "Loading" text in the body style', () => {
+    const state = new MyHomePage().createState();
+    expect(state.webController).toBeUndefined();
+    expect(state.isReady).toBe(false);
+
+    const placeholder = state.build(new Page()) as Label;
+    expect(placeholder).toBeInstanceOf(Label);
+    expect(placeholder).toMatchObject({
+      text: 'Loading',
+      horizontalAlignment: 'center',
+      verticalAlignment: 'middle',
+      fontSize: 14,
+    });
+    expect(placeholder.color).toEqual(new Color(schemeColors.onSurface));
+    expect(state.build(new Page())).toBe(placeholder);
+  });
+
+  it('frames its content with no app bar, on the scheme background, inside the safe area', () => {
+    const page = new PageHost(new MyHomePage());
+    expect(page.actionBarHidden).toBe(true);
+    expect(page.backgroundColor).toEqual(new Color(schemeColors.background));
+    expect(page.androidOverflowEdge).toBe('dont-apply');
+    expect(page.hasListeners('androidOverflowInset')).toBe(true);
+  });
+
+  it('once ready, shows the stored controller\'s web view, the same one on every rebuild', () => {
+    const page = new PageHost(new MyHomePage());
+    const state = page.state as _MyHomePageState;
+    expect(state.isReady).toBe(true);
+    const embedded = page.content;
+    expect(embedded).toBe(state.webController!.view);
+    page.rebuild();
+    expect(page.content).toBe(embedded);
+  });
+
+  it('embeds a new web view only for a different controller', () => {
+    const first = new PageHost(new MyHomePage());
+    const second = new PageHost(new MyHomePage());
+    const state = first.state as _MyHomePageState;
+    const before = state.build(first);
+    state.webController = (second.state as _MyHomePageState).webController;
+    expect(state.build(first)).not.toBe(before);
+    expect(state.build(first)).toBe(state.webController!.view);
+  });
+});

@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { applyTaskDescription } from '~/toolkit/task-description';
+
+type Android = { os: { Build: { VERSION: { SDK_INT: number } } }; app?: unknown };
+const android = (globalThis as unknown as { android: Android }).android;
+const sdk = android.os.Build.VERSION.SDK_INT;
+
+afterEach(() => {
+  android.os.Build.VERSION.SDK_INT = sdk;
+});
+
+/** A recording TaskDescription with both ways Android offers to build one. */
+function installTaskDescription(made: unknown[]) {
+  class TaskDescription {
+    constructor(...args: unknown[]) {
+      made.push({ constructor: args });
+    }
+    static Builder = class {
+      private readonly fields: Record<string, unknown> = {};
+      setLabel(label: string) {
+        this.fields.label = label;
+        return this;
+      }
+      setPrimaryColor(color: number) {
+        this.fields.primaryColor = color;
+        return this;
+      }
+      build() {
+        made.push({ builder: this.fields });
+        return this.fields;
+      }
+    };
+  }
+  android.app = { ActivityManager: { TaskDescription } };
+}
+
+describe('the task description', () => {
+  it.each([
+    { sdk: 36, expected: { builder: { label: 'Mirolva', primaryColor: -16750476 } } },
+    { sdk: 33, expected: { builder: { label: 'Mirolva', primaryColor: -16750476 } } },
+    { sdk: 32, expected: { constructor: ['Mirolva', null, -16750476] } },
+    { sdk: 24, expected: { constructor: ['Mirolva', null, -16750476] } },
+  ])('on API $sdk is built the way that API offers, with the colour as a signed Java int', ({ sdk, expected }) => {
+    android.os.Build.VERSION.SDK_INT = sdk;
+    const made: unknown[] = [];
+    installTaskDescription(made);
+    const set: unknown[] = [];
+    const activity = { setTaskDescription: (description: unknown) => set.push(description) };
+
+    applyTaskDescription(activity as unknown as android.app.Activity, 'Mirolva', 0xff006874);
+
+    expect(made).toEqual([expected]);
+    expect(set).toHaveLength(1);
+  });
+});
