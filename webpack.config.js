@@ -1,10 +1,10 @@
-const webpack = require("@nativescript/webpack");
+const webpack = require('@nativescript/webpack');
 
 module.exports = (env) => {
-	webpack.init(env);
+  webpack.init(env);
 
-	// Learn how to customize:
-	// https://docs.nativescript.org/webpack
+  // Learn how to customize:
+  // https://docs.nativescript.org/webpack
 
-	return webpack.resolveConfig();
+  return webpack.resolveConfig();
 };

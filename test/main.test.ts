@@ -115,7 +115,9 @@ describe('main', () => {
     main();
     expect(nightModes).toEqual([androidxNightNo]);
     expect(create!()).toBeInstanceOf(Frame);
-    activityListeners.forEach((listener) => listener({ activity: { setTaskDescription: (d: unknown) => descriptions.push(d) } }));
+    activityListeners.forEach((listener) =>
+      listener({ activity: { setTaskDescription: (d: unknown) => descriptions.push(d) } }),
+    );
 
     expect(navigations).toHaveLength(1);
     expect(navigations[0]).toMatchObject({ animated: false });
@@ -130,8 +132,8 @@ const androidxNightNo = 1;
 
 function installNightModeFake(): number[] {
   const modes: number[] = [];
-  const app = (globalThis as unknown as { androidx: { appcompat: { app: Record<string, unknown> } } }).androidx.appcompat
-    .app;
+  const app = (globalThis as unknown as { androidx: { appcompat: { app: Record<string, unknown> } } }).androidx
+    .appcompat.app;
   app.AppCompatDelegate = { MODE_NIGHT_NO: androidxNightNo, setDefaultNightMode: (mode: number) => modes.push(mode) };
   return modes;
 }

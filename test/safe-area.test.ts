@@ -6,10 +6,34 @@ const none = { left: 0, top: 0, right: 0, bottom: 0 };
 
 describe('the safe area', () => {
   it.each([
-    { name: 'bars only', bars: { left: 0, top: 63, right: 0, bottom: 126 }, cutout: none, keyboard: 0, padding: { left: 0, top: 63, right: 0, bottom: 126 } },
-    { name: 'a cut-out taller than the status bar', bars: { left: 0, top: 63, right: 0, bottom: 126 }, cutout: { left: 0, top: 110, right: 0, bottom: 0 }, keyboard: 0, padding: { left: 0, top: 110, right: 0, bottom: 126 } },
-    { name: 'a landscape cut-out on the left', bars: { left: 0, top: 63, right: 126, bottom: 0 }, cutout: { left: 110, top: 0, right: 0, bottom: 0 }, keyboard: 0, padding: { left: 110, top: 63, right: 126, bottom: 0 } },
-    { name: 'the keyboard open', bars: { left: 0, top: 63, right: 0, bottom: 126 }, cutout: none, keyboard: 840, padding: { left: 0, top: 63, right: 0, bottom: 840 } },
+    {
+      name: 'bars only',
+      bars: { left: 0, top: 63, right: 0, bottom: 126 },
+      cutout: none,
+      keyboard: 0,
+      padding: { left: 0, top: 63, right: 0, bottom: 126 },
+    },
+    {
+      name: 'a cut-out taller than the status bar',
+      bars: { left: 0, top: 63, right: 0, bottom: 126 },
+      cutout: { left: 0, top: 110, right: 0, bottom: 0 },
+      keyboard: 0,
+      padding: { left: 0, top: 110, right: 0, bottom: 126 },
+    },
+    {
+      name: 'a landscape cut-out on the left',
+      bars: { left: 0, top: 63, right: 126, bottom: 0 },
+      cutout: { left: 110, top: 0, right: 0, bottom: 0 },
+      keyboard: 0,
+      padding: { left: 110, top: 63, right: 126, bottom: 0 },
+    },
+    {
+      name: 'the keyboard open',
+      bars: { left: 0, top: 63, right: 0, bottom: 126 },
+      cutout: none,
+      keyboard: 840,
+      padding: { left: 0, top: 63, right: 0, bottom: 840 },
+    },
     { name: 'nothing at all', bars: none, cutout: none, keyboard: 0, padding: none },
   ])('with $name keeps content clear of every intrusion', ({ bars, cutout, keyboard, padding }) => {
     expect(safeAreaPadding({ bars, cutout, keyboardBottom: keyboard })).toEqual(padding);
@@ -22,8 +46,15 @@ describe('the safe area', () => {
 
     const deliver = (imeBottom: number) => {
       const inset = {
-        left: 0, top: 63, right: 0, bottom: 126, imeBottom,
-        cutoutLeft: 0, cutoutTop: 110, cutoutRight: 0, cutoutBottom: 0,
+        left: 0,
+        top: 63,
+        right: 0,
+        bottom: 126,
+        imeBottom,
+        cutoutLeft: 0,
+        cutoutTop: 110,
+        cutoutRight: 0,
+        cutoutBottom: 0,
       } as Record<string, number | boolean>;
       page.notify({ eventName: View.androidOverflowInsetEvent, object: page, inset } as never);
       return inset;
@@ -36,7 +67,17 @@ describe('the safe area', () => {
       { value: 0, unit: 'px' },
       { value: 840, unit: 'px' },
     ]);
-    for (const side of ['left', 'top', 'right', 'bottom', 'cutoutLeft', 'cutoutTop', 'cutoutRight', 'cutoutBottom', 'imeBottom']) {
+    for (const side of [
+      'left',
+      'top',
+      'right',
+      'bottom',
+      'cutoutLeft',
+      'cutoutTop',
+      'cutoutRight',
+      'cutoutBottom',
+      'imeBottom',
+    ]) {
       expect(withKeyboard[`${side}Consumed`], side).toBe(true);
     }
 

@@ -51,10 +51,7 @@ function launch() {
 describe('a launch', () => {
   it('configures one web view, enables JavaScript, then loads the home page with the one identifying header', () => {
     launch();
-    expect(webkit.log).toEqual([
-      ...configured,
-      ['loadUrl', 'https://www.mirolva.it/', { device_identifier: 'MV-IT' }],
-    ]);
+    expect(webkit.log).toEqual([...configured, ['loadUrl', 'https://www.mirolva.it/', { device_identifier: 'MV-IT' }]]);
   });
 
   it('is ready before its first build, so every view it ever shows is the web view', () => {
@@ -86,7 +83,11 @@ describe('a launch', () => {
   it('gives the header to the home page load alone: a second load carries none', async () => {
     const { state } = launch();
     const { WebUri } = await import('@mirolva/webview');
-    await state.webController!.loadRequest({ uri: WebUri.parse('https://www.mirolva.it/giochi/'), method: 'get', headers: {} });
+    await state.webController!.loadRequest({
+      uri: WebUri.parse('https://www.mirolva.it/giochi/'),
+      method: 'get',
+      headers: {},
+    });
     expect(webkit.log.at(-1)).toEqual(['loadUrl', 'https://www.mirolva.it/giochi/', {}]);
   });
 });

@@ -40,7 +40,7 @@ describe('the storefront page', () => {
     expect(page.hasListeners('androidOverflowInset')).toBe(true);
   });
 
-  it('once ready, shows the stored controller\'s web view, the same one on every rebuild', () => {
+  it("once ready, shows the stored controller's web view, the same one on every rebuild", () => {
     const page = new PageHost(new MyHomePage());
     const state = page.state as _MyHomePageState;
     expect(state.isReady).toBe(true);

@@ -35,7 +35,7 @@ function installTaskDescription(made: unknown[]) {
 }
 
 describe('the task description', () => {
-  it.each([
+  it.each<{ sdk: number; expected: object }>([
     { sdk: 36, expected: { builder: { label: 'Mirolva', primaryColor: -16750476 } } },
     { sdk: 33, expected: { builder: { label: 'Mirolva', primaryColor: -16750476 } } },
     { sdk: 32, expected: { constructor: ['Mirolva', null, -16750476] } },

@@ -51,14 +51,30 @@ export function installWebkitFakes(): WebkitFakes {
   };
 
   class WebSettings {
-    setDomStorageEnabled(v: boolean) { record('setDomStorageEnabled', v); }
-    setJavaScriptCanOpenWindowsAutomatically(v: boolean) { record('setJavaScriptCanOpenWindowsAutomatically', v); }
-    setSupportMultipleWindows(v: boolean) { record('setSupportMultipleWindows', v); }
-    setLoadWithOverviewMode(v: boolean) { record('setLoadWithOverviewMode', v); }
-    setUseWideViewPort(v: boolean) { record('setUseWideViewPort', v); }
-    setDisplayZoomControls(v: boolean) { record('setDisplayZoomControls', v); }
-    setBuiltInZoomControls(v: boolean) { record('setBuiltInZoomControls', v); }
-    setJavaScriptEnabled(v: boolean) { record('setJavaScriptEnabled', v); }
+    setDomStorageEnabled(v: boolean) {
+      record('setDomStorageEnabled', v);
+    }
+    setJavaScriptCanOpenWindowsAutomatically(v: boolean) {
+      record('setJavaScriptCanOpenWindowsAutomatically', v);
+    }
+    setSupportMultipleWindows(v: boolean) {
+      record('setSupportMultipleWindows', v);
+    }
+    setLoadWithOverviewMode(v: boolean) {
+      record('setLoadWithOverviewMode', v);
+    }
+    setUseWideViewPort(v: boolean) {
+      record('setUseWideViewPort', v);
+    }
+    setDisplayZoomControls(v: boolean) {
+      record('setDisplayZoomControls', v);
+    }
+    setBuiltInZoomControls(v: boolean) {
+      record('setBuiltInZoomControls', v);
+    }
+    setJavaScriptEnabled(v: boolean) {
+      record('setJavaScriptEnabled', v);
+    }
   }
 
   class WebView implements FakeWebView {
@@ -69,16 +85,28 @@ export function installWebkitFakes(): WebkitFakes {
       record('new WebView', context);
       webViews.push(this);
     }
-    getSettings() { return this.settings; }
+    getSettings() {
+      return this.settings;
+    }
     setWebChromeClient(client: unknown) {
       record('setWebChromeClient', client?.constructor.name);
       this.chromeClient = client;
     }
-    setWebViewClient(client: unknown) { record('setWebViewClient', client?.constructor.name); }
-    loadUrl(url: string, headers: FakeHashMap) { record('loadUrl', url, Object.fromEntries(headers.entries)); }
-    destroy() { record('destroy'); }
-    getParent() { return this.parent; }
-    setLayoutDirection(direction: number) { record('setLayoutDirection', direction); }
+    setWebViewClient(client: unknown) {
+      record('setWebViewClient', client?.constructor.name);
+    }
+    loadUrl(url: string, headers: FakeHashMap) {
+      record('loadUrl', url, Object.fromEntries(headers.entries));
+    }
+    destroy() {
+      record('destroy');
+    }
+    getParent() {
+      return this.parent;
+    }
+    setLayoutDirection(direction: number) {
+      record('setLayoutDirection', direction);
+    }
   }
 
   class WebViewClient {}

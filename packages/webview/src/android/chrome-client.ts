@@ -104,7 +104,10 @@ function defineChromeClient(): ChromeClientClass {
       return true;
     }
 
-    override onShowCustomView(view: android.view.View, callback: android.webkit.WebChromeClient.CustomViewCallback): void;
+    override onShowCustomView(
+      view: android.view.View,
+      callback: android.webkit.WebChromeClient.CustomViewCallback,
+    ): void;
     override onShowCustomView(
       view: android.view.View,
       requestedOrientation: number,

@@ -1,0 +1,18 @@
+import eslint from '@eslint/js';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'platforms/', 'hooks/', 'App_Resources/'] },
+  eslint.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['webpack.config.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The Android typings are global declarations, referenced the way NativeScript expects.
+    files: ['references.d.ts'],
+    rules: { '@typescript-eslint/triple-slash-reference': 'off' },
+  },
+);
