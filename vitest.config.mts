@@ -4,6 +4,8 @@ import { defineConfig } from 'vitest/config';
 const root = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig({
+  // NativeScript core's source maps point at its monorepo's sources, which Vite warns about per file.
+  logLevel: 'error',
   resolve: {
     // Resolve the Android flavour of NativeScript modules, as the Android bundle does.
     extensions: ['.android.ts', '.android.js', '.android.mjs', '.ts', '.js', '.mjs', '.json'],

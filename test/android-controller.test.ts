@@ -1,0 +1,75 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { createWebViewController, PlatformException, WebUri, WebViewPlatform } from '@mirolva/webview';
+import { AndroidWebViewPlatform, NativeViewHost } from '@mirolva/webview/android';
+import { storefrontAnswers } from '~/storefront/content-answers';
+import { storefrontWebViewSettings } from '~/storefront/web-view-settings';
+import { fakeAndroidHost } from './fakes/android-host';
+import { installWebkitFakes } from './fakes/android-webkit';
+
+const webkit = installWebkitFakes();
+const host = fakeAndroidHost();
+
+beforeAll(() => {
+  WebViewPlatform.instance = new AndroidWebViewPlatform(host);
+});
+
+const create = () => createWebViewController({ settings: storefrontWebViewSettings, answers: storefrontAnswers });
+const home = { uri: WebUri.parse('https://www.mirolva.it/'), method: 'get', headers: {} } as const;
+
+describe('the Android web view controller', () => {
+  it('creates its web view in the current activity', () => {
+    create();
+    expect(webkit.webViews.at(-1)!.context).toBe(host.activity);
+  });
+
+  it('reports a native failure with its Java class, message and cause', async () => {
+    const controller = create();
+    webkit.failNext('loadUrl', 'java.lang.IllegalArgumentException', 'Bad URL');
+    const failure = controller.loadRequest(home);
+    await expect(failure).rejects.toBeInstanceOf(PlatformException);
+    await expect(failure).rejects.toMatchObject({ code: 'java.lang.IllegalArgumentException', message: 'Bad URL' });
+  });
+
+  it('once its activity has finished, destroys the web view and fails later operations with a channel error', async () => {
+    const controller = create();
+    host.finish();
+    expect(webkit.log.at(-1)).toEqual(['destroy']);
+    const before = webkit.log.length;
+
+    for (const operation of [() => controller.setJavaScriptMode('unrestricted'), () => controller.loadRequest(home)]) {
+      await expect(operation()).rejects.toMatchObject({
+        code: 'channel-error',
+        message: 'Unable to establish connection on channel.',
+      });
+    }
+    expect(webkit.log).toHaveLength(before);
+  });
+
+  it('refuses an address without a scheme at once, by throwing, and loads nothing', () => {
+    const controller = create();
+    const before = webkit.log.length;
+    expect(() => controller.loadRequest({ ...home, uri: WebUri.parse('/giochi') })).toThrow(
+      'Missing scheme in uri: /giochi',
+    );
+    expect(webkit.log).toHaveLength(before);
+  });
+});
+
+describe('the embedding of a native view', () => {
+  it('takes the view from its old parent, lays it out left to right, and never destroys it', () => {
+    const removed: unknown[] = [];
+    const ViewGroup = (globalThis as unknown as { android: { view: { ViewGroup: new () => object } } }).android.view
+      .ViewGroup;
+    const oldParent = Object.assign(new ViewGroup(), { removeView: (view: unknown) => removed.push(view) });
+    const log: unknown[] = [];
+    const view = { getParent: () => oldParent, setLayoutDirection: (d: number) => log.push(['setLayoutDirection', d]) };
+
+    const embedded = new NativeViewHost(view as unknown as android.view.View);
+    expect(embedded.createNativeView()).toBe(view);
+    expect(removed).toEqual([view]);
+    expect(log).toEqual([['setLayoutDirection', 0]]);
+
+    embedded.disposeNativeView();
+    expect(log).toHaveLength(1);
+  });
+});

@@ -1,0 +1,133 @@
+import { beforeAll, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { WebViewPlatform } from '@mirolva/webview';
+import { AndroidWebViewPlatform } from '@mirolva/webview/android';
+import { MyHomePage, type _MyHomePageState } from '~/storefront/my-home-page';
+import { PageHost } from '~/toolkit/page-host';
+import { fakeAndroidHost } from './fakes/android-host';
+import { installWebkitFakes } from './fakes/android-webkit';
+import {
+  fakeCustomView,
+  fakeModals,
+  fakeCustomViewCallback,
+  fakeFileChooser,
+  fakeGeolocationCallback,
+  fakeJsResult,
+  fakePermissionRequest,
+} from './fakes/content-events';
+
+const webkit = installWebkitFakes();
+
+beforeAll(() => {
+  WebViewPlatform.instance = new AndroidWebViewPlatform(fakeAndroidHost());
+});
+
+type ChromeClient = Record<string, (...args: unknown[]) => unknown>;
+
+const events = [
+  'show',
+  'show with orientation',
+  'hide',
+  'back',
+  'rebuild',
+  'alert',
+  'confirm',
+  'prompt',
+  'permission',
+  'geolocation',
+  'file chooser',
+] as const;
+type Event = (typeof events)[number];
+
+const runs = 200;
+const eventsPerRun = 500; // 100,000 events in all
+
+/** Raises one event and returns the answers the engine's result object received. */
+function raise(client: ChromeClient, event: Event, shown: ReturnType<typeof fakeCustomViewCallback>[]): unknown[] {
+  switch (event) {
+    case 'show':
+    case 'show with orientation': {
+      const callback = fakeCustomViewCallback();
+      shown.push(callback);
+      if (event === 'show') client.onShowCustomView(fakeCustomView(), callback);
+      else client.onShowCustomView(fakeCustomView(), 1, callback);
+      return [];
+    }
+    case 'hide':
+      client.onHideCustomView();
+      return [];
+    case 'alert':
+    case 'confirm':
+    case 'prompt': {
+      const result = fakeJsResult();
+      if (event === 'alert') client.onJsAlert(null, 'https://www.mirolva.it/', 'm', result);
+      if (event === 'confirm') client.onJsConfirm(null, 'https://www.mirolva.it/', 'm', result);
+      if (event === 'prompt') client.onJsPrompt(null, 'https://www.mirolva.it/', 'm', 'd', result);
+      return result.answers;
+    }
+    case 'permission': {
+      const request = fakePermissionRequest(['android.webkit.resource.VIDEO_CAPTURE']);
+      client.onPermissionRequest(request);
+      return request.answers;
+    }
+    case 'geolocation': {
+      const callback = fakeGeolocationCallback();
+      client.onGeolocationPermissionsShowPrompt('https://www.mirolva.it', callback);
+      return callback.answers;
+    }
+    case 'file chooser': {
+      const chooser = fakeFileChooser();
+      client.onShowFileChooser(null, chooser.callback, chooser.params);
+      return chooser.answers;
+    }
+    default:
+      return [];
+  }
+}
+
+it(`keeps every answer and the full-screen page sound over ${runs * eventsPerRun} random events`, () => {
+  fc.assert(
+    fc.property(fc.array(fc.constantFrom(...events), { minLength: eventsPerRun, maxLength: eventsPerRun }), (run) => {
+      const page = new PageHost(new MyHomePage());
+      const controller = (page.state as _MyHomePageState).webController!;
+      const client = webkit.webViews.at(-1)!.chromeClient as ChromeClient;
+      const modals = fakeModals(page);
+      const shown: ReturnType<typeof fakeCustomViewCallback>[] = [];
+      // The callback of the custom view on the open page, if any.
+      let showing: ReturnType<typeof fakeCustomViewCallback> | undefined;
+
+      for (const event of run) {
+        const openBefore = modals.open.length;
+        const showingBefore = openBefore === 1 ? showing : undefined;
+        let answers: unknown[] = [];
+        if (event === 'back') modals.back();
+        else if (event === 'rebuild') page.rebuild();
+        else answers = raise(client, event, shown);
+
+        if (['alert', 'confirm', 'prompt', 'permission', 'geolocation', 'file chooser'].includes(event)) {
+          expect(answers).toHaveLength(1);
+        }
+        expect(modals.open.length).toBeLessThanOrEqual(1);
+        expect(page.content).toBe(controller.view);
+        expect(shown.every((callback) => callback.hidden <= 1)).toBe(true);
+        if (openBefore === 1 && (event === 'hide' || event === 'back')) {
+          expect(modals.open).toHaveLength(0);
+        }
+        if (openBefore === 1 && event === 'back') {
+          expect(showingBefore!.hidden).toBe(1);
+        }
+        if (openBefore === 1 && event === 'hide') {
+          expect(showingBefore!.hidden).toBe(0);
+        }
+        if (openBefore === 0 && event.startsWith('show')) showing = shown.at(-1);
+        if (modals.open.length === 0) showing = undefined;
+        if (event.startsWith('show')) {
+          // A custom view opens the page, unless one is already open: then it is sent back at once.
+          expect(modals.open).toHaveLength(1);
+          expect(shown.at(-1)!.hidden).toBe(openBefore === 1 ? 1 : 0);
+        }
+      }
+    }),
+    { numRuns: runs },
+  );
+});

@@ -1,0 +1,128 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Page } from '@nativescript/core';
+import { createWebViewController, WebViewPlatform, type ContentEventAnswers } from '@mirolva/webview';
+import { AndroidWebViewPlatform, NativeViewHost } from '@mirolva/webview/android';
+import { createChromeClient } from '../packages/webview/src/android/chrome-client';
+import { storefrontAnswers } from '~/storefront/content-answers';
+import { MyHomePage, type _MyHomePageState } from '~/storefront/my-home-page';
+import { embedWebView } from '~/storefront/web-view-embedding';
+import { storefrontWebViewSettings } from '~/storefront/web-view-settings';
+import { PageHost } from '~/toolkit/page-host';
+import { fakeAndroidHost } from './fakes/android-host';
+import { installWebkitFakes } from './fakes/android-webkit';
+import { fakeCustomView, fakeCustomViewCallback, fakeModals } from './fakes/content-events';
+
+const webkit = installWebkitFakes();
+
+beforeAll(() => {
+  WebViewPlatform.instance = new AndroidWebViewPlatform(fakeAndroidHost());
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+type ChromeClient = Record<string, (...args: unknown[]) => unknown>;
+
+/** The storefront page, its chrome client, and the modal pages shown over it. */
+function storefront() {
+  const page = new PageHost(new MyHomePage());
+  const state = page.state as _MyHomePageState;
+  const modals = fakeModals(page);
+  const client = webkit.webViews.at(-1)!.chromeClient as ChromeClient;
+  return { page, state, modals, client };
+}
+
+describe('full-screen content', () => {
+  it('opens a full-screen page with the custom view over the storefront, and closes it when the content leaves', () => {
+    const { page, state, modals, client } = storefront();
+    const view = fakeCustomView();
+    const callback = fakeCustomViewCallback();
+
+    client.onShowCustomView(view, callback);
+
+    expect(modals.open).toHaveLength(1);
+    const [{ page: fullscreen, options }] = modals.open;
+    expect(options).toMatchObject({ fullscreen: true, cancelable: false });
+    expect(fullscreen.actionBarHidden).toBe(true);
+    expect(fullscreen.androidOverflowEdge).toBe('ignore');
+    expect(fullscreen.content).toBeInstanceOf(NativeViewHost);
+    expect((fullscreen.content as NativeViewHost).createNativeView()).toBe(view);
+
+    client.onHideCustomView();
+
+    expect(modals.open).toHaveLength(0);
+    expect(callback.hidden).toBe(0);
+    expect(page.content).toBe(state.webController!.view);
+  });
+
+  it('accepts the deprecated callback with a requested orientation, and ignores the orientation', () => {
+    const { modals, client } = storefront();
+    client.onShowCustomView(fakeCustomView(), 0, fakeCustomViewCallback());
+    expect(modals.open).toHaveLength(1);
+  });
+
+  it('closed with back, tells the content it left full screen; a late hide then closes nothing', () => {
+    const { page, state, modals, client } = storefront();
+    const callback = fakeCustomViewCallback();
+    client.onShowCustomView(fakeCustomView(), callback);
+
+    modals.back();
+    expect(callback.hidden).toBe(1);
+
+    const closeStorefront = vi.spyOn(page, 'closeModal');
+    client.onHideCustomView();
+    expect(callback.hidden).toBe(1);
+    expect(modals.open).toHaveLength(0);
+    expect(closeStorefront).not.toHaveBeenCalled();
+    expect(page.content).toBe(state.webController!.view);
+  });
+
+  it('requested before the web view was first embedded, is reported hidden at once and shows nothing', () => {
+    createWebViewController({ settings: storefrontWebViewSettings, answers: storefrontAnswers });
+    const client = webkit.webViews.at(-1)!.chromeClient as ChromeClient;
+    const callback = fakeCustomViewCallback();
+
+    client.onShowCustomView(fakeCustomView(), callback);
+    expect(callback.hidden).toBe(1);
+    expect(() => client.onHideCustomView()).not.toThrow();
+  });
+
+  it('is reported hidden at once once the controller is gone', () => {
+    const gone = { deref: () => undefined } as unknown as WeakRef<never>;
+    const client = createChromeClient(gone, storefrontAnswers as ContentEventAnswers) as unknown as ChromeClient;
+    const callback = fakeCustomViewCallback();
+
+    client.onShowCustomView(fakeCustomView(), callback);
+    expect(callback.hidden).toBe(1);
+    expect(() => client.onHideCustomView()).not.toThrow();
+  });
+
+  it('shows one page at a time: a second custom view is sent back at once', () => {
+    const { modals, client } = storefront();
+    const first = fakeCustomViewCallback();
+    const second = fakeCustomViewCallback();
+    client.onShowCustomView(fakeCustomView(), first);
+    client.onShowCustomView(fakeCustomView(), second);
+
+    expect(modals.open).toHaveLength(1);
+    expect([first.hidden, second.hidden]).toEqual([0, 1]);
+  });
+
+  it('binds its handlers at the first embedding and never replaces them', () => {
+    const { page, state, modals, client } = storefront();
+    const controller = state.webController!;
+    const handlers = controller.fullscreenHandlers;
+    expect(handlers?.show).toBeTypeOf('function');
+
+    page.rebuild();
+    const elsewhere = new Page();
+    const elsewhereModals = fakeModals(elsewhere);
+    embedWebView(controller, elsewhere);
+    expect(controller.fullscreenHandlers).toBe(handlers);
+
+    client.onShowCustomView(fakeCustomView(), fakeCustomViewCallback());
+    expect(modals.open).toHaveLength(1);
+    expect(elsewhereModals.open).toHaveLength(0);
+  });
+});
