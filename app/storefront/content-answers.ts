@@ -8,7 +8,7 @@ export const storefrontAnswers: ContentEventAnswers = {
   alert: () => {},
   confirm: () => false,
   prompt: () => '',
-  permission: () => [],
+  permission: () => false,
   geolocation: () => ({ allow: false, retain: false }),
   fileChooser: () => [],
 };

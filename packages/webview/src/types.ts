@@ -41,8 +41,8 @@ export interface ContentEventAnswers {
   alert(origin: string, message: string): void;
   confirm(origin: string, message: string): boolean;
   prompt(origin: string, message: string, defaultValue: string): string;
-  /** Returns the resources to grant (camera, microphone, ...); an empty list denies the request. */
-  permission(resources: readonly string[]): readonly string[];
+  /** Whether to grant a request for resources such as the camera or the microphone. */
+  permission(resources: readonly string[]): boolean;
   geolocation(origin: string): GeolocationAnswer;
   /** Returns the addresses of the chosen files; an empty list chooses nothing. */
   fileChooser(request: FileChooserRequest): readonly string[];

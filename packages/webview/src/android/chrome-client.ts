@@ -66,9 +66,9 @@ function defineChromeClient(): ChromeClientClass {
     }
 
     override onPermissionRequest(request: android.webkit.PermissionRequest): void {
-      const granted = this.answers.permission(Array.from(request.getResources() ?? []));
-      if (granted.length > 0) {
-        request.grant(granted as unknown as androidNative.Array<string>);
+      const resources = request.getResources();
+      if (this.answers.permission(Array.from(resources ?? []))) {
+        request.grant(resources);
       } else {
         request.deny();
       }
