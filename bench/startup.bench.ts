@@ -4,13 +4,13 @@ import { Application } from '@nativescript/core';
 import { WebViewPlatform } from '@mirolva/webview';
 import { AndroidWebViewPlatform } from '@mirolva/webview/android';
 import { main } from '~/main';
+import { installNightModeFake } from '../test/fakes/android-app';
 import { fakeAndroidHost } from '../test/fakes/android-host';
 import { installWebkitFakes } from '../test/fakes/android-webkit';
 
 const webkit = installWebkitFakes();
 WebViewPlatform.instance = new AndroidWebViewPlatform(fakeAndroidHost());
-const androidx = (globalThis as unknown as { androidx: { appcompat: { app: Record<string, unknown> } } }).androidx;
-androidx.appcompat.app.AppCompatDelegate = { MODE_NIGHT_NO: 1, setDefaultNightMode: () => {} };
+installNightModeFake();
 Application.android.on = (() => {}) as never;
 // The event loop would create the root view once the activity exists; here it does so at once.
 Application.run = ((entry: { create: () => unknown }) => void entry.create()) as never;

@@ -9,6 +9,7 @@ import { MyHomePage, type _MyHomePageState } from '~/storefront/my-home-page';
 import { schemeColors } from '~/theme/colors';
 import { PageHost } from '~/toolkit/page-host';
 import { fakeAndroidHost } from './fakes/android-host';
+import { installNightModeFake, installTaskDescriptionFake, MODE_NIGHT_NO } from './fakes/android-app';
 import { installWebkitFakes } from './fakes/android-webkit';
 
 const webkit = installWebkitFakes();
@@ -109,14 +110,14 @@ describe('main', () => {
       navigations.push(entry as NavigationEntry);
       page = (entry as NavigationEntry).create!() as PageHost;
     });
-    installTaskDescriptionFake();
-    const descriptions: unknown[] = [];
+    const made = installTaskDescriptionFake();
+    const applied: unknown[] = [];
 
     main();
-    expect(nightModes).toEqual([androidxNightNo]);
+    expect(nightModes).toEqual([MODE_NIGHT_NO]);
     expect(create!()).toBeInstanceOf(Frame);
     activityListeners.forEach((listener) =>
-      listener({ activity: { setTaskDescription: (d: unknown) => descriptions.push(d) } }),
+      listener({ activity: { setTaskDescription: (description: unknown) => applied.push(description) } }),
     );
 
     expect(navigations).toHaveLength(1);
@@ -124,35 +125,9 @@ describe('main', () => {
     expect(page).toBeInstanceOf(PageHost);
     expect((page!.state as _MyHomePageState).isReady).toBe(true);
     expect(webkit.log.at(-1)?.[0]).toBe('loadUrl');
-    expect(descriptions).toEqual([{ label: 'Mirolva - Giocattoli online', color: schemeColors.primary | 0 }]);
+    expect(made).toEqual([
+      { builder: { label: 'Mirolva - Giocattoli online', primaryColor: schemeColors.primary | 0 } },
+    ]);
+    expect(applied).toEqual([{ label: 'Mirolva - Giocattoli online', primaryColor: schemeColors.primary | 0 }]);
   });
 });
-
-const androidxNightNo = 1;
-
-function installNightModeFake(): number[] {
-  const modes: number[] = [];
-  const app = (globalThis as unknown as { androidx: { appcompat: { app: Record<string, unknown> } } }).androidx
-    .appcompat.app;
-  app.AppCompatDelegate = { MODE_NIGHT_NO: androidxNightNo, setDefaultNightMode: (mode: number) => modes.push(mode) };
-  return modes;
-}
-
-function installTaskDescriptionFake(): void {
-  class Builder {
-    private readonly description: Record<string, unknown> = {};
-    setLabel(label: string) {
-      this.description.label = label;
-      return this;
-    }
-    setPrimaryColor(color: number) {
-      this.description.color = color;
-      return this;
-    }
-    build() {
-      return this.description;
-    }
-  }
-  const android = (globalThis as unknown as { android: Record<string, unknown> }).android;
-  android.app = { ActivityManager: { TaskDescription: Object.assign(function () {}, { Builder }) } };
-}

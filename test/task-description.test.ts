@@ -1,38 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { applyTaskDescription } from '~/toolkit/task-description';
+import { installTaskDescriptionFake } from './fakes/android-app';
 
-type Android = { os: { Build: { VERSION: { SDK_INT: number } } }; app?: unknown };
+type Android = { os: { Build: { VERSION: { SDK_INT: number } } } };
 const android = (globalThis as unknown as { android: Android }).android;
 const sdk = android.os.Build.VERSION.SDK_INT;
 
 afterEach(() => {
   android.os.Build.VERSION.SDK_INT = sdk;
 });
-
-/** A recording TaskDescription with both ways Android offers to build one. */
-function installTaskDescription(made: unknown[]) {
-  class TaskDescription {
-    constructor(...args: unknown[]) {
-      made.push({ constructor: args });
-    }
-    static Builder = class {
-      private readonly fields: Record<string, unknown> = {};
-      setLabel(label: string) {
-        this.fields.label = label;
-        return this;
-      }
-      setPrimaryColor(color: number) {
-        this.fields.primaryColor = color;
-        return this;
-      }
-      build() {
-        made.push({ builder: this.fields });
-        return this.fields;
-      }
-    };
-  }
-  android.app = { ActivityManager: { TaskDescription } };
-}
 
 describe('the task description', () => {
   it.each<{ sdk: number; expected: object }>([
@@ -42,8 +18,7 @@ describe('the task description', () => {
     { sdk: 24, expected: { constructor: ['Mirolva', null, -16750476] } },
   ])('on API $sdk is built the way that API offers, with the colour as a signed Java int', ({ sdk, expected }) => {
     android.os.Build.VERSION.SDK_INT = sdk;
-    const made: unknown[] = [];
-    installTaskDescription(made);
+    const made = installTaskDescriptionFake();
     const set: unknown[] = [];
     const activity = { setTaskDescription: (description: unknown) => set.push(description) };
 
