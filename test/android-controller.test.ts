@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AndroidApplication, Application } from '@nativescript/core';
 import { createWebViewController, PlatformException, WebUri, WebViewPlatform } from '@mirolva/webview';
 import { AndroidWebViewPlatform, NativeViewHost } from '@mirolva/webview/android';
 import { storefrontAnswers } from '~/storefront/content-answers';
@@ -71,5 +72,48 @@ describe('the embedding of a native view', () => {
 
     embedded.disposeNativeView();
     expect(log).toHaveLength(1);
+  });
+});
+
+describe('the Android platform in the running app', () => {
+  const activity = (finishing: boolean) => ({ isFinishing: () => finishing }) as unknown as android.app.Activity;
+  const destroyed = (target: android.app.Activity) =>
+    Application.android.notify({
+      eventName: AndroidApplication.activityDestroyedEvent,
+      object: Application.android,
+      activity: target,
+    } as never);
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('has no web view to offer before there is an activity', () => {
+    vi.spyOn(Application.android, 'foregroundActivity', 'get').mockReturnValue(undefined as never);
+    vi.spyOn(Application.android, 'startActivity', 'get').mockReturnValue(undefined as never);
+    expect(() =>
+      new AndroidWebViewPlatform().createController({
+        settings: storefrontWebViewSettings,
+        answers: storefrontAnswers,
+      }),
+    ).toThrow('There is no activity to create a web view in.');
+  });
+
+  it('keeps the web view while its activity is only recreated, and destroys it once the activity finishes', () => {
+    const destroys = () => webkit.log.filter(([member]) => member === 'destroy').length;
+    const before = destroys();
+    const current = activity(false);
+    vi.spyOn(Application.android, 'foregroundActivity', 'get').mockReturnValue(current as never);
+    new AndroidWebViewPlatform().createController({ settings: storefrontWebViewSettings, answers: storefrontAnswers });
+    expect(webkit.webViews.at(-1)!.context).toBe(current);
+
+    destroyed(activity(true));
+    destroyed(current);
+    expect(destroys()).toBe(before);
+
+    (current as unknown as { isFinishing: () => boolean }).isFinishing = () => true;
+    destroyed(current);
+    destroyed(current);
+    expect(destroys()).toBe(before + 1);
   });
 });

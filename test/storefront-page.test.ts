@@ -59,4 +59,13 @@ describe('the storefront page', () => {
     expect(state.build(first)).not.toBe(before);
     expect(state.build(first)).toBe(state.webController!.view);
   });
+
+  it('detaches its state when its activity finishes for good, not when the activity is only recreated', () => {
+    const page = new PageHost(new MyHomePage());
+    for (const finishing of [false, true]) {
+      page._context = { isFinishing: () => finishing };
+      page.disposeNativeView();
+      expect(page.state.mounted).toBe(!finishing);
+    }
+  });
 });
