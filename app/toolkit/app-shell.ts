@@ -5,7 +5,11 @@ export interface Locale {
   countryCode: string;
 }
 
-/** The application shell an app root describes: its task, theme, locales and home page. */
+/**
+ * The application shell an app root describes: its task, theme, locales and home page. runApp()
+ * applies the task and the home page at run time; the theme and the locales are built into the
+ * Android resources (App_Resources), which the tests keep in step with these values.
+ */
 export interface AppShell {
   /** The label of the app's task. */
   title: string;

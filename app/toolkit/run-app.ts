@@ -15,7 +15,7 @@ export function runApp(root: AppRoot): void {
 }
 
 /** One frame with the home page as its only page, so back on it leaves the app. */
-export function createHomeFrame(shell: AppShell): Frame {
+function createHomeFrame(shell: AppShell): Frame {
   const frame = new Frame();
   frame.navigate({ create: () => new PageHost(shell.home), animated: false });
   return frame;

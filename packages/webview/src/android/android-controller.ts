@@ -77,9 +77,6 @@ function toHashMap(headers: Readonly<Record<string, string>>): java.util.HashMap
 
 /** A native failure keeps its Java class as the code, its message, and its cause as details. */
 function toPlatformException(error: unknown): PlatformException {
-  if (error instanceof PlatformException) {
-    return error;
-  }
   const nativeException = (error as { nativeException?: java.lang.Throwable } | undefined)?.nativeException;
   if (nativeException) {
     const cause = nativeException.getCause();
