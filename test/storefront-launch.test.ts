@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Label } from '@nativescript/core';
-import { PlatformException, WebViewPlatform } from '@mirolva/webview';
+import { PlatformException, WebUri, WebViewPlatform } from '@mirolva/webview';
 import { AndroidWebViewPlatform } from '@mirolva/webview/android';
 import { MyHomePage, _MyHomePageState } from '~/storefront/my-home-page';
 import { PageHost } from '~/toolkit/page-host';
@@ -82,7 +82,6 @@ describe('a launch', () => {
 
   it('gives the header to the home page load alone: a second load carries none', async () => {
     const { state } = launch();
-    const { WebUri } = await import('@mirolva/webview');
     await state.webController!.loadRequest({
       uri: WebUri.parse('https://www.mirolva.it/giochi/'),
       method: 'get',
