@@ -20,7 +20,7 @@ export abstract class WebViewPlatform {
 
   /** Makes an implementation active; throws unless it extends WebViewPlatform. */
   static set instance(platform: WebViewPlatform) {
-    if (typeof platform !== 'object' || platform === null || !genuine.has(platform)) {
+    if (!genuine.has(platform)) {
       throw new TypeError('A web view implementation must extend WebViewPlatform.');
     }
     active = platform;

@@ -3,7 +3,6 @@ import { WebViewPlatform } from '../platform';
 import type { ControllerCreationParams } from '../types';
 import { AndroidWebViewController } from './android-controller';
 
-export { AndroidWebViewController } from './android-controller';
 export { NativeViewHost } from './native-view-host';
 
 /** What the platform needs of the running app; tests hand in their own. */
