@@ -1,0 +1,28 @@
+// Checks what the Android build would do with this project, as far as it runs without the SDK.
+// Needs the production bundle (`npm run bundle`) in platforms/android.
+import type { AndroidBuildCheck, CheckResult } from './check-android/check';
+import { ensureDebianPackages } from './check-android/debian';
+
+const checks: AndroidBuildCheck[] = [];
+
+async function main(): Promise<void> {
+  ensureDebianPackages(checks.flatMap((check) => check.debianPackages));
+
+  const results: CheckResult[] = [];
+  for (const check of checks) {
+    console.log(`\n${check.title}`);
+    for (const result of await check.run()) {
+      results.push(result);
+      console.log(`  ${result.passed ? 'ok  ' : 'FAIL'} ${result.name}`);
+      if (result.detail) {
+        console.log(result.detail.replace(/^/gm, '       '));
+      }
+    }
+  }
+
+  const failed = results.filter((result) => !result.passed).length;
+  console.log(`\n${results.length - failed} passed, ${failed} failed`);
+  process.exitCode = failed === 0 && results.length > 0 ? 0 : 1;
+}
+
+void main();
