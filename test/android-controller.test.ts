@@ -6,6 +6,8 @@ import { storefrontAnswers } from '~/storefront/content-answers';
 import { storefrontWebViewSettings } from '~/storefront/web-view-settings';
 import { fakeAndroidHost } from './fakes/android-host';
 import { installWebkitFakes } from './fakes/android-webkit';
+import { fakeCustomView } from './fakes/content-events';
+import { CommonLayoutParams } from './fakes/native-widgets';
 
 const webkit = installWebkitFakes();
 const host = fakeAndroidHost();
@@ -20,7 +22,7 @@ const home = { uri: WebUri.parse('https://www.mirolva.it/'), method: 'get', head
 describe('the Android web view controller', () => {
   it('creates its web view in the current activity', () => {
     create();
-    expect(webkit.webViews.at(-1)!.context).toBe(host.activity);
+    expect(webkit.webViews.at(-1)!.context.getBaseContext()).toBe(host.activity);
   });
 
   it('reports a native failure with its Java class, message and cause', async () => {
@@ -63,7 +65,12 @@ describe('the embedding of a native view', () => {
       .ViewGroup;
     const oldParent = Object.assign(new ViewGroup(), { removeView: (view: unknown) => removed.push(view) });
     const log: unknown[] = [];
-    const view = { getParent: () => oldParent, setLayoutDirection: (d: number) => log.push(['setLayoutDirection', d]) };
+    const view = {
+      getParent: () => oldParent,
+      setLayoutDirection: (d: number) => log.push(['setLayoutDirection', d]),
+      getLayoutParams: () => new CommonLayoutParams(),
+      setLayoutParams: (params: unknown) => log.push(['setLayoutParams', params]),
+    };
 
     const embedded = new NativeViewHost(view as unknown as android.view.View);
     expect(embedded.createNativeView()).toBe(view);
@@ -72,6 +79,12 @@ describe('the embedding of a native view', () => {
 
     embedded.disposeNativeView();
     expect(log).toHaveLength(1);
+  });
+
+  it("gives a view that carries the engine's layout params core's own, so core's layouts place it", () => {
+    const view = fakeCustomView();
+    new NativeViewHost(view as unknown as android.view.View).createNativeView();
+    expect(view.getLayoutParams()).toBeInstanceOf(CommonLayoutParams);
   });
 });
 
@@ -105,7 +118,7 @@ describe('the Android platform in the running app', () => {
     const current = activity(false);
     vi.spyOn(Application.android, 'foregroundActivity', 'get').mockReturnValue(current as never);
     new AndroidWebViewPlatform().createController({ settings: storefrontWebViewSettings, answers: storefrontAnswers });
-    expect(webkit.webViews.at(-1)!.context).toBe(current);
+    expect(webkit.webViews.at(-1)!.context.getBaseContext()).toBe(current);
 
     destroyed(activity(true));
     destroyed(current);

@@ -1,11 +1,12 @@
-import { beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { Application, AndroidApplication, Label } from '@nativescript/core';
 import fc from 'fast-check';
 import { WebViewPlatform } from '@mirolva/webview';
 import { AndroidWebViewPlatform } from '@mirolva/webview/android';
 import { MyHomePage, type _MyHomePageState } from '~/storefront/my-home-page';
 import { PageHost } from '~/toolkit/page-host';
 import { fakeAndroidHost } from './fakes/android-host';
-import { installWebkitFakes } from './fakes/android-webkit';
+import { installWebkitFakes, type FakeWebView } from './fakes/android-webkit';
 import {
   fakeCustomView,
   fakeModals,
@@ -18,11 +19,22 @@ import {
 
 const webkit = installWebkitFakes();
 
+let now = 0;
+
 beforeAll(() => {
   WebViewPlatform.instance = new AndroidWebViewPlatform(fakeAndroidHost());
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(android.os.SystemClock, 'elapsedRealtime').mockImplementation(() => now);
+});
+
+afterAll(() => {
+  vi.restoreAllMocks();
 });
 
 type ChromeClient = Record<string, (...args: unknown[]) => unknown>;
+
+const resume = () =>
+  Application.android.notify({ eventName: AndroidApplication.activityResumedEvent, object: Application.android });
 
 const events = [
   'show',
@@ -36,6 +48,8 @@ const events = [
   'permission',
   'geolocation',
   'file chooser',
+  'renderer death',
+  'resume',
 ] as const;
 type Event = (typeof events)[number];
 
@@ -43,7 +57,8 @@ const runs = 200;
 const eventsPerRun = 500; // 100,000 events in all
 
 /** Raises one event and returns the answers the engine's result object received. */
-function raise(client: ChromeClient, event: Event, shown: ReturnType<typeof fakeCustomViewCallback>[]): unknown[] {
+function raise(webView: FakeWebView, event: Event, shown: ReturnType<typeof fakeCustomViewCallback>[]): unknown[] {
+  const client = webView.chromeClient as ChromeClient;
   switch (event) {
     case 'show':
     case 'show with orientation': {
@@ -80,6 +95,10 @@ function raise(client: ChromeClient, event: Event, shown: ReturnType<typeof fake
       client.onShowFileChooser(null, chooser.callback, chooser.params);
       return chooser.answers;
     }
+    case 'renderer death':
+      expect((webView.webViewClient as ChromeClient).onRenderProcessGone(webView, { didCrash: () => true })).toBe(true);
+      return [];
+
     default:
       return [];
   }
@@ -88,27 +107,44 @@ function raise(client: ChromeClient, event: Event, shown: ReturnType<typeof fake
 it(`keeps every answer and the full-screen page sound over ${runs * eventsPerRun} random events`, () => {
   fc.assert(
     fc.property(fc.array(fc.constantFrom(...events), { minLength: eventsPerRun, maxLength: eventsPerRun }), (run) => {
+      const firstWebView = webkit.webViews.length;
       const page = new PageHost(new MyHomePage());
-      const controller = (page.state as _MyHomePageState).webController!;
-      const client = webkit.webViews.at(-1)!.chromeClient as ChromeClient;
+      const state = () => page.state as _MyHomePageState;
+      const live = () => webkit.webViews.slice(firstWebView).filter((webView) => !webView.destroyed);
       const modals = fakeModals(page);
       const shown: ReturnType<typeof fakeCustomViewCallback>[] = [];
       // The callback of the custom view on the open page, if any.
       let showing: ReturnType<typeof fakeCustomViewCallback> | undefined;
 
       for (const event of run) {
+        now += 1_000;
         const openBefore = modals.open.length;
         const showingBefore = openBefore === 1 ? showing : undefined;
+        // The engine raises content events only on a live web view; waiting for a resume, there is none.
+        const webView = live().at(-1);
         let answers: unknown[] = [];
         if (event === 'back') modals.back();
         else if (event === 'rebuild') page.rebuild();
-        else answers = raise(client, event, shown);
+        else if (event === 'resume') resume();
+        else if (webView) answers = raise(webView, event, shown);
+        else continue;
 
         if (['alert', 'confirm', 'prompt', 'permission', 'geolocation', 'file chooser'].includes(event)) {
           expect(answers).toHaveLength(1);
         }
         expect(modals.open.length).toBeLessThanOrEqual(1);
-        expect(page.content).toBe(controller.view);
+        expect(live()).toHaveLength(state().isReady ? 1 : 0);
+        if (state().isReady) {
+          expect(page.body).toBe(state().webController!.view);
+          expect(page.body!.createNativeView()).toBe(live()[0]);
+        } else {
+          expect((page.body as Label).text).toBe('Loading');
+        }
+        if (openBefore === 1 && event === 'renderer death') {
+          // The content died with its renderer: the page closes and nothing is told.
+          expect(modals.open).toHaveLength(0);
+          expect(showingBefore!.hidden).toBe(0);
+        }
         expect(shown.every((callback) => callback.hidden <= 1)).toBe(true);
         if (openBefore === 1 && (event === 'hide' || event === 'back')) {
           expect(modals.open).toHaveLength(0);
@@ -127,6 +163,9 @@ it(`keeps every answer and the full-screen page sound over ${runs * eventsPerRun
           expect(shown.at(-1)!.hidden).toBe(openBefore === 1 ? 1 : 0);
         }
       }
+      // The run's activity finishes for good, so its page starts nothing when a later run resumes.
+      page._context = { isFinishing: () => true };
+      page.disposeNativeView();
     }),
     { numRuns: runs },
   );

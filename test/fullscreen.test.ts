@@ -53,7 +53,7 @@ describe('full-screen content', () => {
 
     expect(modals.open).toHaveLength(0);
     expect(callback.hidden).toBe(0);
-    expect(page.content).toBe(state.webController!.view);
+    expect(page.body).toBe(state.webController!.view);
   });
 
   it('accepts the deprecated callback with a requested orientation, and ignores the orientation', () => {
@@ -75,7 +75,7 @@ describe('full-screen content', () => {
     expect(callback.hidden).toBe(1);
     expect(modals.open).toHaveLength(0);
     expect(closeStorefront).not.toHaveBeenCalled();
-    expect(page.content).toBe(state.webController!.view);
+    expect(page.body).toBe(state.webController!.view);
   });
 
   it('requested before the web view was first embedded, is reported hidden at once and shows nothing', () => {

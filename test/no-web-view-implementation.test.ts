@@ -31,7 +31,7 @@ describe('without an active web view implementation', () => {
     const state = page!.state as _MyHomePageState;
     expect(state.isReady).toBe(false);
     page!.rebuild();
-    expect(page!.content).toBeInstanceOf(Label);
-    expect((page!.content as Label).text).toBe('Loading');
+    expect(page!.body).toBeInstanceOf(Label);
+    expect((page!.body as Label).text).toBe('Loading');
   });
 });

@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 const configured: Call[] = [
-  ['new WebView', host.activity],
+  ['new WebView', { wrapping: host.activity }],
   ['setDomStorageEnabled', true],
   ['setJavaScriptCanOpenWindowsAutomatically', true],
   ['setSupportMultipleWindows', true],
@@ -39,7 +39,8 @@ const configured: Call[] = [
   ['setDisplayZoomControls', false],
   ['setBuiltInZoomControls', true],
   ['setWebChromeClient', 'StorefrontChromeClient'],
-  ['setWebViewClient', 'WebViewClient'],
+  ['setWebViewClient', 'StorefrontWebViewClient'],
+  ['setOnApplyWindowInsetsListener'],
   ['setJavaScriptEnabled', true],
 ];
 
@@ -65,17 +66,17 @@ describe('a launch', () => {
 
     expect(seen.length).toBeGreaterThan(0);
     expect(seen).not.toContain(false);
-    expect(page.content).toBe(state.webController!.view);
+    expect(page.body).toBe(state.webController!.view);
   });
 
   it('sets the page up once, however often it is rebuilt, and keeps the same embedded view', () => {
     const setUp = vi.spyOn(_MyHomePageState.prototype, 'initPlatformState');
     const { page, state } = launch();
-    const embedded = page.content;
+    const embedded = page.body;
     page.rebuild();
     page.rebuild();
     expect(setUp).toHaveBeenCalledTimes(1);
-    expect(page.content).toBe(embedded);
+    expect(page.body).toBe(embedded);
     expect(state.build(page)).toBe(embedded);
     expect(webkit.log.filter(([member]) => member === 'new WebView')).toHaveLength(1);
   });
@@ -120,13 +121,13 @@ describe('a failing set-up', () => {
     const { page, state } = launched!;
     expect(state.isReady).toBe(false);
     expect(state.webController).toBeUndefined();
-    expect(page.content).toBeInstanceOf(Label);
-    expect((page.content as Label).text).toBe('Loading');
+    expect(page.body).toBeInstanceOf(Label);
+    expect((page.body as Label).text).toBe('Loading');
   });
 
   it('does nothing for a state that is no longer attached', async () => {
     const state = new MyHomePage().createState();
-    state.mount({ rebuild: () => {} });
+    state.mount({ rebuild: () => {}, renewState: () => {} });
     state.unmount();
     await state.initPlatformState();
     expect(webkit.log).toEqual([]);
@@ -146,6 +147,6 @@ describe('a failing set-up', () => {
     expect(reported[0]).toMatchObject({ code: 'java.lang.IllegalStateException', message: 'WebView is not ready' });
     expect(loadsOf(webkit.log)).toHaveLength(1);
     expect(launched!.state.isReady).toBe(true);
-    expect(launched!.page.content).toBe(launched!.state.webController!.view);
+    expect(launched!.page.body).toBe(launched!.state.webController!.view);
   });
 });

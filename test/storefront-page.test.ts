@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Color, Label, Page } from '@nativescript/core';
+import { Color, GridLayout, Label, Page } from '@nativescript/core';
 import { WebViewPlatform } from '@mirolva/webview';
 import { AndroidWebViewPlatform } from '@mirolva/webview/android';
 import { MyHomePage, type _MyHomePageState } from '~/storefront/my-home-page';
@@ -36,18 +36,20 @@ describe('the storefront page', () => {
     const page = new PageHost(new MyHomePage());
     expect(page.actionBarHidden).toBe(true);
     expect(page.backgroundColor).toEqual(new Color(schemeColors.background));
+    // The page takes the raw insets and pads the layout its content sits in (see the safe area tests).
     expect(page.androidOverflowEdge).toBe('dont-apply');
-    expect(page.hasListeners('androidOverflowInset')).toBe(true);
+    expect(page.content).toBeInstanceOf(GridLayout);
+    expect(page.body!.parent).toBe(page.content);
   });
 
   it("once ready, shows the stored controller's web view, the same one on every rebuild", () => {
     const page = new PageHost(new MyHomePage());
     const state = page.state as _MyHomePageState;
     expect(state.isReady).toBe(true);
-    const embedded = page.content;
+    const embedded = page.body;
     expect(embedded).toBe(state.webController!.view);
     page.rebuild();
-    expect(page.content).toBe(embedded);
+    expect(page.body).toBe(embedded);
   });
 
   it('embeds a new web view only for a different controller', () => {

@@ -1,19 +1,22 @@
-import type { Page, View } from '@nativescript/core';
+import { Application, type Page, type View } from '@nativescript/core';
 import { createWebViewController, WebUri, type WebViewController } from '@mirolva/webview';
 import { storefrontHeaders, storefrontUrl } from '~/config';
 import { schemeColors } from '~/theme/colors';
 import { PageState, type StatefulPage } from '~/toolkit/page-state';
 import { storefrontAnswers } from './content-answers';
 import { createLoadingPlaceholder } from './loading-placeholder';
+import { RendererRecovery, rendererGoneMessage } from './renderer-recovery';
 import { embedWebView } from './web-view-embedding';
 import { storefrontWebViewSettings } from './web-view-settings';
 
 /** The storefront: the shop's site in a web view, the app's only page. */
 export class MyHomePage implements StatefulPage {
   readonly frame = { backgroundColor: schemeColors.background };
+  /** Outlives the page's states: each renderer death hands the page to a new state. */
+  private readonly recovery = new RendererRecovery();
 
   createState(): _MyHomePageState {
-    return new _MyHomePageState();
+    return new _MyHomePageState(this.recovery);
   }
 }
 
@@ -23,6 +26,10 @@ export class _MyHomePageState extends PageState {
   isReady = false;
 
   private readonly placeholder = createLoadingPlaceholder();
+
+  constructor(private readonly recovery: RendererRecovery) {
+    super();
+  }
 
   override initState(): void {
     void this.initPlatformState();
@@ -37,7 +44,9 @@ export class _MyHomePageState extends PageState {
     if (!this.mounted) {
       return;
     }
+    this.recovery.settingUp(android.os.SystemClock.elapsedRealtime());
     const controller = createWebViewController({ settings: storefrontWebViewSettings, answers: storefrontAnswers });
+    controller.setRendererGoneHandler((crashed) => this.rendererGone(crashed));
     void controller.setJavaScriptMode('unrestricted');
     const uri = WebUri.parse(storefrontUrl);
     const headers = { ...storefrontHeaders };
@@ -46,6 +55,16 @@ export class _MyHomePageState extends PageState {
       this.webController = controller;
       this.isReady = true;
     });
+  }
+
+  /** The web view died with its renderer: a new state brings the storefront back, as at launch. */
+  private rendererGone(crashed: boolean): void {
+    if (!this.mounted) {
+      return;
+    }
+    const when = this.recovery.died(android.os.SystemClock.elapsedRealtime(), !Application.inBackground);
+    console.log(rendererGoneMessage(crashed, when));
+    this.renewPage(when);
   }
 
   build(place: Page): View {

@@ -1,3 +1,5 @@
+import { installWidgetFakes, recording, type NativeCall } from './native-widgets';
+
 // Recording fakes of the android.webkit classes the web view layer touches. Every call on a fake
 // WebView or its WebSettings lands in one ordered log, so a test can read back exactly what the
 // platform web view was told, and in which order.
@@ -12,9 +14,25 @@ export interface WebkitFakes {
 }
 
 export interface FakeWebView {
-  readonly context: unknown;
+  readonly context: FakeContextWrapper;
   chromeClient: unknown;
+  webViewClient: unknown;
+  insetsListener: { onApplyWindowInsets(view: unknown, insets: unknown): unknown } | null;
   parent: { removeView(view: unknown): void } | null;
+  destroyed: boolean;
+  /** Calls core makes while embedding the view (padding, visibility...), apart from the log. */
+  readonly nativeCalls: NativeCall[];
+}
+
+/** android.content.MutableContextWrapper: a context whose base can be swapped. */
+export class FakeContextWrapper {
+  constructor(private base: unknown) {}
+  getBaseContext() {
+    return this.base;
+  }
+  setBaseContext(base: unknown) {
+    this.base = base;
+  }
 }
 
 /** A Java exception as NativeScript surfaces it: a JS error carrying the Throwable. */
@@ -27,6 +45,9 @@ function javaError(javaClass: string, message: string): Error {
     },
   });
 }
+
+/** WindowInsets.CONSUMED: insets with nothing left in them. */
+export const consumedInsets = { consumed: 'all' };
 
 export class FakeHashMap {
   readonly entries = new Map<string, string>();
@@ -79,11 +100,18 @@ export function installWebkitFakes(): WebkitFakes {
 
   class WebView implements FakeWebView {
     chromeClient: unknown = undefined;
+    webViewClient: unknown = undefined;
+    insetsListener: FakeWebView['insetsListener'] = null;
     parent: FakeWebView['parent'] = null;
+    destroyed = false;
+    readonly nativeCalls: NativeCall[] = [];
     private readonly settings = new WebSettings();
-    constructor(readonly context: unknown) {
-      record('new WebView', context);
-      webViews.push(this);
+    private layoutParams: unknown = null;
+    constructor(readonly context: FakeContextWrapper) {
+      record('new WebView', { wrapping: context.getBaseContext() });
+      const recorded = recording(this, this.nativeCalls);
+      webViews.push(recorded);
+      return recorded;
     }
     getSettings() {
       return this.settings;
@@ -94,12 +122,25 @@ export function installWebkitFakes(): WebkitFakes {
     }
     setWebViewClient(client: unknown) {
       record('setWebViewClient', client?.constructor.name);
+      this.webViewClient = client;
+    }
+    setOnApplyWindowInsetsListener(listener: FakeWebView['insetsListener']) {
+      record('setOnApplyWindowInsetsListener');
+      this.insetsListener = listener;
+    }
+    getLayoutParams() {
+      return this.layoutParams;
+    }
+    setLayoutParams(params: unknown) {
+      record('setLayoutParams', params?.constructor.name);
+      this.layoutParams = params;
     }
     loadUrl(url: string, headers: FakeHashMap) {
       record('loadUrl', url, Object.fromEntries(headers.entries));
     }
     destroy() {
       record('destroy');
+      this.destroyed = true;
     }
     getParent() {
       return this.parent;
@@ -113,14 +154,24 @@ export function installWebkitFakes(): WebkitFakes {
   class WebChromeClient {}
   (WebChromeClient as unknown as Record<string, unknown>).FileChooserParams = { MODE_OPEN: 0, MODE_OPEN_MULTIPLE: 1 };
 
+  // An interface implemented from JavaScript: the object literal's methods on a native proxy.
+  class OnApplyWindowInsetsListener {
+    constructor(implementation: object) {
+      Object.assign(this, implementation);
+    }
+  }
+
   const g = globalThis as unknown as Record<string, Record<string, unknown>>;
   const android = g.android as Record<string, Record<string, unknown>>;
   android.webkit = { WebView, WebViewClient, WebChromeClient };
   android.net = { Uri: { parse: (address: string) => ({ uri: address }) } };
+  android.content = { ...android.content, MutableContextWrapper: FakeContextWrapper };
   android.view = {
     ...android.view,
-    View: { LAYOUT_DIRECTION_LTR: 0 },
+    View: { LAYOUT_DIRECTION_LTR: 0, OnApplyWindowInsetsListener },
+    WindowInsets: { CONSUMED: consumedInsets },
   };
+  installWidgetFakes();
   g.java = { ...g.java, util: { HashMap: FakeHashMap } };
   (Array as unknown as { create: unknown }).create = (_type: unknown, length: number) => new Array(length).fill(null);
 

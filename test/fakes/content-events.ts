@@ -47,7 +47,14 @@ export function fakeCustomViewCallback() {
 
 /** A native custom view, as the engine hands it over for full-screen video. */
 export function fakeCustomView() {
-  return { getParent: () => null, setLayoutDirection: () => {} };
+  // The engine's own layout params, as it attaches them to the view it hands over.
+  let layoutParams: unknown = { engine: 'FrameLayout.LayoutParams' };
+  return {
+    getParent: () => null,
+    setLayoutDirection: () => {},
+    getLayoutParams: () => layoutParams,
+    setLayoutParams: (params: unknown) => (layoutParams = params),
+  };
 }
 
 export interface OpenModal {

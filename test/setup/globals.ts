@@ -25,7 +25,8 @@ class NativeBase {
 }
 
 g.android = {
-  os: { Build: { VERSION: { SDK_INT: 36 } } },
+  // The storefront reads the clock at every web view set-up; tests that care spy on it.
+  os: { Build: { VERSION: { SDK_INT: 36 } }, SystemClock: { elapsedRealtime: () => 0 } },
   content: { Intent: class extends NativeBase {} },
   animation: { Animator: class extends NativeBase {} },
   view: {

@@ -1,5 +1,12 @@
 import type { View } from '@nativescript/core';
-import type { FullscreenHandlers, HideFullscreen, JavaScriptMode, LoadRequest, ShowFullscreen } from './types';
+import type {
+  FullscreenHandlers,
+  HideFullscreen,
+  JavaScriptMode,
+  LoadRequest,
+  RendererGoneHandler,
+  ShowFullscreen,
+} from './types';
 
 /**
  * The handle to one platform web view. Operations are requests to the platform web view: they
@@ -7,6 +14,7 @@ import type { FullscreenHandlers, HideFullscreen, JavaScriptMode, LoadRequest, S
  */
 export abstract class WebViewController {
   private handlers: FullscreenHandlers | undefined;
+  private rendererGoneHandler: RendererGoneHandler | undefined;
 
   /** The view that embeds this controller's web view; the same one on every call. */
   abstract get view(): View;
@@ -22,6 +30,18 @@ export abstract class WebViewController {
 
   setFullscreenHandlers(show: ShowFullscreen, hide: HideFullscreen): void {
     this.handlers = { show, hide };
+  }
+
+  /**
+   * Hears when the web engine's renderer has died. The controller's web view is gone for good by
+   * then: every later operation fails with a channel error.
+   */
+  setRendererGoneHandler(handler: RendererGoneHandler): void {
+    this.rendererGoneHandler = handler;
+  }
+
+  protected reportRendererGone(crashed: boolean): void {
+    this.rendererGoneHandler?.(crashed);
   }
 
   /** Hands a custom view to the show handler; without one the content is told at once that it is hidden. */

@@ -64,3 +64,6 @@ export interface FullscreenHandlers {
   show: ShowFullscreen;
   hide: HideFullscreen;
 }
+
+/** `crashed` is true when the renderer crashed, false when the system ended it (to reclaim memory). */
+export type RendererGoneHandler = (crashed: boolean) => void;

@@ -6,7 +6,11 @@ import { View } from '@nativescript/core';
  * down detaches the view but never destroys it, so a rebuilt page shows the same web view.
  */
 export class NativeViewHost extends View {
-  constructor(private readonly hosted: android.view.View) {
+  /** `onEmbedded` hears the context (the activity) of every place the view is embedded in. */
+  constructor(
+    private readonly hosted: android.view.View,
+    private readonly onEmbedded?: (context: android.content.Context) => void,
+  ) {
     super();
   }
 
@@ -15,8 +19,14 @@ export class NativeViewHost extends View {
     if (parent instanceof android.view.ViewGroup) {
       parent.removeView(this.hosted);
     }
+    // Core's layouts place a child by its CommonLayoutParams (row, alignment) and skip a child
+    // that carries another kind, such as what the web engine attached to a full-screen view.
+    if (!(this.hosted.getLayoutParams() instanceof org.nativescript.widgets.CommonLayoutParams)) {
+      this.hosted.setLayoutParams(new org.nativescript.widgets.CommonLayoutParams());
+    }
     // The shop's pages are laid out left to right whatever the device's locale.
     this.hosted.setLayoutDirection(android.view.View.LAYOUT_DIRECTION_LTR);
+    this.onEmbedded?.(this._context);
     return this.hosted;
   }
 }
