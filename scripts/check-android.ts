@@ -2,8 +2,9 @@
 // Needs the production bundle (`npm run bundle`) in platforms/android.
 import type { AndroidBuildCheck, CheckResult } from './check-android/check';
 import { ensureDebianPackages } from './check-android/debian';
+import { shippedBundleCheck } from './check-android/shipped-bundle';
 
-const checks: AndroidBuildCheck[] = [];
+const checks: AndroidBuildCheck[] = [shippedBundleCheck];
 
 async function main(): Promise<void> {
   ensureDebianPackages(checks.flatMap((check) => check.debianPackages));
