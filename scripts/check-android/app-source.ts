@@ -54,9 +54,9 @@ export function findSourceClasses(root: string, folders: readonly string[]): Sou
   );
 }
 
-/** The text of every string and template literal inside the catch clauses of one file. */
-export function literalTextsInCatch(root: string, file: string): string[] {
-  const source = ts.createSourceFile(file, readFileSync(join(root, file), 'utf8'), ts.ScriptTarget.Latest, true);
+/** The text of every string and template literal inside the catch clauses of one file's text. */
+export function literalTextsInCatch(file: string, text: string): string[] {
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
   const texts: string[] = [];
   const collect = (node: ts.Node) => {
     if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node)) {

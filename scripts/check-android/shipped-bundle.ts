@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { packageName } from '@mirolva/webview';
 import { appTitle, storefrontHeaders, storefrontUrl } from '../../app/config';
 import type { AndroidBuildCheck, CheckResult } from './check';
@@ -27,9 +29,10 @@ const containsLiteral = (value: string): Expectation => {
 // The start-up line's fixed parts, read from the code that prints it: the minifier drops a
 // console call together with its text, so the text ships only if the call does. Backquotes and
 // bare punctuation are left out, since the minified template escapes and joins them differently.
+const registrationFile = 'app/plugin-registration.ts';
 const startUpLineParts = () => [
   packageName,
-  ...literalTextsInCatch(projectRoot, 'app/plugin-registration.ts')
+  ...literalTextsInCatch(registrationFile, readFileSync(join(projectRoot, registrationFile), 'utf8'))
     .flatMap((text) => text.split('`'))
     .filter((part) => /[a-z]/i.test(part)),
 ];
