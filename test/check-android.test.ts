@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { classesInSource, isAndroidBase, literalTextsInCatch } from '../scripts/check-android/app-source';
 import { compareBindings, parseBindings } from '../scripts/check-android/bindings';
+import { containsLiteral, keepsClassName } from '../scripts/check-android/shipped-bundle';
 
 describe('reading the native subclasses from the source', () => {
   const source = `
@@ -81,5 +82,26 @@ describe('comparing the generated bindings with the source', () => {
   ])('passes a class %s: %s', (_case, line, passed) => {
     const [result] = compareBindings([client], parseBindings(line));
     expect(result.passed).toBe(passed);
+  });
+});
+
+describe('reading the minified bundle', () => {
+  it.each([
+    ['a double-quoted literal', 'e.text="Loading";', true],
+    ['a template literal', 'e.text=`Loading`;', true],
+    ['only a longer name', 'function createLoadingPlaceholder(){}', false],
+    ['only a longer string', 'e.text="Loading…";', false],
+  ])('finds the string "Loading" in %s: %s', (_case, text, found) => {
+    expect(containsLiteral('Loading').found(text)).toBe(found);
+  });
+
+  it.each([
+    ['a class', 'class _MyHomePageState extends PageState{}', true],
+    ['a function, as @NativeClass() compiles it', 'function StorefrontChromeClient(t,o){}', true],
+    ['a mangled class', 'class e extends PageState{}', false],
+    ['a longer name', 'class _MyHomePageStateHost{}', false],
+  ])('finds the name _MyHomePageState or StorefrontChromeClient kept in %s: %s', (_case, text, found) => {
+    const kept = [keepsClassName('_MyHomePageState'), keepsClassName('StorefrontChromeClient')];
+    expect(kept.some((expectation) => expectation.found(text))).toBe(found);
   });
 });

@@ -6,7 +6,7 @@ import type { AndroidBuildCheck, CheckResult } from './check';
 import { projectRoot, readShippedScripts } from './shipped-files';
 import { findSourceClasses, literalTextsInCatch } from './app-source';
 
-interface Expectation {
+export interface Expectation {
   name: string;
   /** Whether the shipped text has it. */
   found(text: string): boolean;
@@ -21,7 +21,7 @@ const containsText = (value: string): Expectation => ({
 });
 
 /** As a whole string literal, so a longer identifier that happens to contain it does not count. */
-const containsLiteral = (value: string): Expectation => {
+export const containsLiteral = (value: string): Expectation => {
   const literal = new RegExp(`(["'\`])${escape(value)}\\1`);
   return { name: `has the string ${JSON.stringify(value)}`, found: (text) => literal.test(text) };
 };
@@ -43,7 +43,7 @@ const buildTimeFlags = ['__ANDROID__', '__IOS__', '__VISIONOS__', '__APPLE__', '
 
 // Minified code keeps class and function names (terser's keep_classnames and keep_fnames): the
 // runtime binds a native subclass by its name, and error messages name the class that raised them.
-const keepsClassName = (name: string): Expectation => {
+export const keepsClassName = (name: string): Expectation => {
   const declaration = new RegExp(`\\b(class|function) ${escape(name)}\\b`);
   return { name: `keeps the class name ${name}`, found: (text) => declaration.test(text) };
 };
