@@ -1,6 +1,6 @@
 import type { AndroidBuildCheck, CheckResult } from './check';
 import { findSourceClasses, isAndroidBase, type SourceClass } from './app-source';
-import { projectRoot, readShippedScripts } from './shipped-files';
+import { noBundle, projectRoot, readShippedScripts } from './shipped-files';
 import { runStaticBindingGenerator } from './static-binding-generator';
 
 /** One line of sbg-bindings.txt: a class the runtime will generate a Java class for. */
@@ -50,7 +50,7 @@ export const bindingsCheck: AndroidBuildCheck = {
   async run(): Promise<CheckResult[]> {
     const scripts = readShippedScripts();
     if (typeof scripts === 'string') {
-      return [{ name: 'the production bundle is there', passed: false, detail: scripts }];
+      return noBundle(scripts);
     }
     const classes = findSourceClasses(projectRoot, ['app', 'packages']).filter((cls) => isAndroidBase(cls.base));
     if (classes.length === 0) {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { packageName } from '@mirolva/webview';
 import { appTitle, storefrontHeaders, storefrontUrl } from '../../app/config';
 import type { AndroidBuildCheck, CheckResult } from './check';
-import { projectRoot, readShippedScripts } from './shipped-files';
+import { noBundle, projectRoot, readShippedScripts } from './shipped-files';
 import { findSourceClasses, literalTextsInCatch } from './app-source';
 
 export interface Expectation {
@@ -75,7 +75,7 @@ export const shippedBundleCheck: AndroidBuildCheck = {
   async run(): Promise<CheckResult[]> {
     const scripts = readShippedScripts();
     if (typeof scripts === 'string') {
-      return [{ name: 'the production bundle is there', passed: false, detail: scripts }];
+      return noBundle(scripts);
     }
     const text = scripts.map((script) => script.text).join('\n');
     return expectations().map(({ name, found }) => ({ name, passed: found(text) }));

@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import type { CheckResult } from './check';
 
 export const projectRoot = join(import.meta.dirname, '..', '..');
 
@@ -24,3 +25,8 @@ export function readShippedScripts(): ShippedScript[] | string {
     .map((path) => ({ path, text: readFileSync(join(shippedAppDir, path), 'utf8') }));
   return scripts.length > 0 ? scripts : missing;
 }
+
+/** The one finding of a check that has no bundle to read. */
+export const noBundle = (why: string): CheckResult[] => [
+  { name: 'the production bundle is there', passed: false, detail: why },
+];
