@@ -1,9 +1,11 @@
 // Checks what the Android build would do with this project, as far as it runs without the SDK.
 // Needs the production bundle (`npm run bundle`) in platforms/android.
+import { bindingsCheck } from './check-android/bindings';
 import type { AndroidBuildCheck, CheckResult } from './check-android/check';
 import { ensureDebianPackages } from './check-android/debian';
+import { shippedBundleCheck } from './check-android/shipped-bundle';
 
-const checks: AndroidBuildCheck[] = [];
+const checks: AndroidBuildCheck[] = [shippedBundleCheck, bindingsCheck];
 
 async function main(): Promise<void> {
   ensureDebianPackages(checks.flatMap((check) => check.debianPackages));

@@ -10,6 +10,7 @@ import { schemeColors } from '~/theme/colors';
 import { PageHost } from '~/toolkit/page-host';
 import { fakeAndroidHost } from './fakes/android-host';
 import { installNightModeFake, installTaskDescriptionFake, MODE_NIGHT_NO } from './fakes/android-app';
+import { installLogFake } from './fakes/android-log';
 import { installWebkitFakes } from './fakes/android-webkit';
 
 const webkit = installWebkitFakes();
@@ -71,8 +72,9 @@ describe('registration of the web view implementation', () => {
     expect(packageName).toBe(pluginPackage.name);
   });
 
-  it('logs exactly one line when it throws, and start-up goes on', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  it('writes exactly one line to logcat when it throws, and start-up goes on', () => {
+    const logcat = installLogFake();
+    const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
     const run = vi.spyOn(Application, 'run').mockImplementation(() => {});
     vi.spyOn(Application.android, 'on').mockImplementation(() => {});
     installNightModeFake();
@@ -82,12 +84,15 @@ describe('registration of the web view implementation', () => {
     });
     main();
 
-    expect(log.mock.calls).toEqual([
+    expect(logcat).toEqual([
       [
+        'i',
+        'JS',
         '`@mirolva/webview` threw an error: Error: WebView package is missing. ' +
           'The app may not function as expected until you remove this plugin from package.json',
       ],
     ]);
+    expect(consoleLog).not.toHaveBeenCalled();
     expect(run).toHaveBeenCalledTimes(1);
   });
 });
