@@ -2,8 +2,9 @@
 // Needs the production bundle (`npm run bundle`) in platforms/android.
 import type { AndroidBuildCheck, CheckResult } from './check-android/check';
 import { ensureDebianPackages } from './check-android/debian';
+import { resourcesCheck } from './check-android/resources';
 
-const checks: AndroidBuildCheck[] = [];
+const checks: AndroidBuildCheck[] = [resourcesCheck];
 
 async function main(): Promise<void> {
   ensureDebianPackages(checks.flatMap((check) => check.debianPackages));
