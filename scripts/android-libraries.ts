@@ -18,7 +18,9 @@ export function findLibraryArchives(nodeModules: string): string[] {
     seen.add(real);
     return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
       const path = join(dir, entry.name);
-      const isDirectory = entry.isDirectory() || (entry.isSymbolicLink() && statSync(path).isDirectory());
+      const isDirectory =
+        entry.isDirectory() ||
+        (entry.isSymbolicLink() && statSync(path, { throwIfNoEntry: false })?.isDirectory() === true);
       if (isDirectory) return visit(path);
       return entry.name.endsWith('.aar') ? [path] : [];
     });
