@@ -3,9 +3,10 @@
 import { bindingsCheck } from './check-android/bindings';
 import type { AndroidBuildCheck, CheckResult } from './check-android/check';
 import { ensureDebianPackages } from './check-android/debian';
+import { resourcesCheck } from './check-android/resources';
 import { shippedBundleCheck } from './check-android/shipped-bundle';
 
-const checks: AndroidBuildCheck[] = [shippedBundleCheck, bindingsCheck];
+const checks: AndroidBuildCheck[] = [shippedBundleCheck, bindingsCheck, resourcesCheck];
 
 async function main(): Promise<void> {
   ensureDebianPackages(checks.flatMap((check) => check.debianPackages));

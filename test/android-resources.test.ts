@@ -1,72 +1,23 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Element } from '@xmldom/xmldom';
 import { describe, expect, test } from 'vitest';
+import {
+  ANDROID_NS,
+  TOOLS_NS,
+  androidAttr,
+  childElements,
+  elementsNamed,
+  parseXml,
+  readXml,
+  walk,
+} from '../scripts/android-xml';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const ANDROID = join(root, 'App_Resources', 'Android');
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const ANDROID = join(projectRoot, 'App_Resources', 'Android');
 const MAIN = join(ANDROID, 'src', 'main');
 const RES = join(MAIN, 'res');
-
-// --- A minimal XML reader: elements, attributes, text. Enough for manifests and resources. ---
-
-interface XmlElement {
-  name: string;
-  attrs: Record<string, string>;
-  children: XmlElement[];
-  text: string;
-  parent?: XmlElement;
-}
-
-const decode = (s: string) =>
-  s.replace(/&(lt|gt|quot|apos|amp);/g, (_, e: string) => ({ lt: '<', gt: '>', quot: '"', apos: "'", amp: '&' })[e]!);
-
-function parseXml(source: string): XmlElement {
-  const doc: XmlElement = { name: '#document', attrs: {}, children: [], text: '' };
-  const stack = [doc];
-  const token =
-    /<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<\/([\w:.-]+)\s*>|<([\w:.-]+)((?:\s+[\w:.-]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>|([^<]+)/g;
-  let end = 0;
-  for (const m of source.matchAll(token)) {
-    if (m.index !== end) throw new Error(`Malformed XML at offset ${end}`);
-    end = m.index + m[0].length;
-    const [, close, open, attrText, selfClose, text] = m;
-    const top = stack[stack.length - 1];
-    if (close) {
-      if (top.name !== close) throw new Error(`</${close}> closes <${top.name}>`);
-      stack.pop();
-    } else if (open) {
-      const attrs: Record<string, string> = {};
-      for (const a of attrText.matchAll(/([\w:.-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g)) {
-        if (a[1] in attrs) throw new Error(`Duplicate attribute ${a[1]}`);
-        attrs[a[1]] = decode(a[2] ?? a[3]);
-      }
-      const el: XmlElement = { name: open, attrs, children: [], text: '', parent: top };
-      top.children.push(el);
-      if (!selfClose) stack.push(el);
-    } else if (text !== undefined) {
-      if (stack.length === 1 && text.trim()) throw new Error('Text outside the root element');
-      top.text += decode(text);
-    }
-  }
-  if (end !== source.length) throw new Error(`Malformed XML at offset ${end}`);
-  if (stack.length !== 1) throw new Error(`<${stack[stack.length - 1].name}> is never closed`);
-  if (doc.children.length !== 1) throw new Error('Expected exactly one root element');
-  return doc.children[0];
-}
-
-const readXml = (path: string) => parseXml(readFileSync(path, 'utf8'));
-
-/** All descendants (and the element itself) with the given name. */
-const all = (el: XmlElement, name: string): XmlElement[] => [
-  ...(el.name === name ? [el] : []),
-  ...el.children.flatMap((c) => all(c, name)),
-];
-
-/** The element and everything below it. */
-const walk = (el: XmlElement): XmlElement[] => [el, ...el.children.flatMap(walk)];
-
-const ancestors = (el: XmlElement): string[] => (el.parent ? [el.parent.name, ...ancestors(el.parent)] : []);
 
 const files = (dir: string): string[] =>
   readdirSync(dir).flatMap((name) => {
@@ -74,17 +25,24 @@ const files = (dir: string): string[] =>
     return statSync(path).isDirectory() ? files(path) : [path];
   });
 
-describe('xml reader', () => {
-  test('reads elements, attributes, text and entities', () => {
-    const el = parseXml('<?xml version="1.0"?>\n<!-- c --><a x="1" y=\'&amp;\'><b/>t&lt;<c>z</c></a>\n');
-    expect(el.name).toBe('a');
-    expect(el.attrs).toEqual({ x: '1', y: '&' });
-    expect(el.children.map((c) => c.name)).toEqual(['b', 'c']);
-    expect(el.text).toBe('t<');
-    expect(all(el, 'c')[0].text).toBe('z');
-  });
+const ancestors = (el: Element): string[] => {
+  const parent = el.parentNode;
+  return parent && parent.nodeType === parent.ELEMENT_NODE
+    ? [(parent as Element).tagName, ...ancestors(parent as Element)]
+    : [];
+};
 
-  test.each(['<a><b></a>', '<a>', '<a></a><b/>', '<a x="1" x="2"/>', '<a x=1/>', 'text<a/>'])(
+const root = (path: string) => readXml(path).documentElement!;
+
+/** The element's own text, without its children's. */
+const ownText = (el: Element): string =>
+  Array.from(el.childNodes)
+    .filter((n) => n.nodeType === n.TEXT_NODE)
+    .map((n) => n.nodeValue)
+    .join('');
+
+describe('xml parsing', () => {
+  test.each(['<a><b></a>', '<a>', '<a></a><b/>', '<a x="1" x="2"/>', '<a x=1/>', 'text<a/>', '<a p:x="1"/>'])(
     'rejects malformed %s',
     (xml) => {
       expect(() => parseXml(xml)).toThrow();
@@ -94,78 +52,82 @@ describe('xml reader', () => {
 
 // --- Manifest ---
 
-const manifest = readXml(join(MAIN, 'AndroidManifest.xml'));
-const application = all(manifest, 'application')[0];
+const manifest = root(join(MAIN, 'AndroidManifest.xml'));
+const application = elementsNamed(manifest, 'application')[0];
 const components = ['activity', 'activity-alias', 'service', 'receiver', 'provider'].flatMap((n) =>
-  all(application, n),
+  elementsNamed(application, n),
 );
-const byName = (name: string) => components.find((c) => c.attrs['android:name'] === name)!;
+const byName = (name: string) => components.find((c) => androidAttr(c, 'name') === name)!;
 const launcher = byName('com.tns.NativeScriptActivity');
 
 describe('manifest', () => {
   test('keeps the NativeScript package placeholder and a single application', () => {
-    expect(manifest.name).toBe('manifest');
-    expect(manifest.attrs.package).toBe('__PACKAGE__');
-    expect(all(manifest, 'application')).toHaveLength(1);
+    expect(manifest.tagName).toBe('manifest');
+    expect(manifest.getAttribute('package')).toBe('__PACKAGE__');
+    expect(elementsNamed(manifest, 'application')).toHaveLength(1);
   });
 
-  test('asks for the INTERNET permission and nothing else', () => {
-    const permissions = [...all(manifest, 'uses-permission'), ...all(manifest, 'uses-permission-sdk-23')];
-    expect(permissions.map((p) => p.attrs['android:name'])).toEqual(['android.permission.INTERNET']);
+  test('asks for the INTERNET permission and removes every other one', () => {
+    const permissions = [
+      ...elementsNamed(manifest, 'uses-permission'),
+      ...elementsNamed(manifest, 'uses-permission-sdk-23'),
+    ];
+    const kept = permissions.filter((p) => p.getAttributeNS(TOOLS_NS, 'node') !== 'remove');
+    expect(kept.map((p) => androidAttr(p, 'name'))).toEqual(['android.permission.INTERNET']);
   });
 
   test.each([
-    ['android:name', 'com.tns.NativeScriptApplication'],
-    ['android:allowBackup', 'false'],
-    ['android:fullBackupContent', 'false'],
-    ['android:dataExtractionRules', '@xml/data_extraction_rules'],
-    ['android:networkSecurityConfig', '@xml/network_security'],
-    ['android:localeConfig', '@xml/locales_config'],
-    ['android:hardwareAccelerated', 'true'],
-    ['android:theme', '@style/AppTheme'],
-    ['android:label', '@string/app_name'],
-    ['android:icon', '@mipmap/ic_launcher'],
-  ])('application %s is %s', (attr, value) => {
-    expect(application.attrs[attr]).toBe(value);
+    ['name', 'com.tns.NativeScriptApplication'],
+    ['allowBackup', 'false'],
+    ['fullBackupContent', 'false'],
+    ['dataExtractionRules', '@xml/data_extraction_rules'],
+    ['networkSecurityConfig', '@xml/network_security'],
+    ['localeConfig', '@xml/locales_config'],
+    ['hardwareAccelerated', 'true'],
+    ['theme', '@style/AppTheme'],
+    ['label', '@string/app_name'],
+    ['icon', '@mipmap/ic_launcher'],
+  ])('application android:%s is %s', (attr, value) => {
+    expect(androidAttr(application, attr)).toBe(value);
   });
 
   test('never sets debuggable or cleartext traffic itself', () => {
     for (const el of walk(manifest)) {
-      expect(el.attrs, el.name).not.toHaveProperty('android:debuggable');
-      expect(el.attrs, el.name).not.toHaveProperty('android:usesCleartextTraffic');
+      expect(el.hasAttributeNS(ANDROID_NS, 'debuggable'), el.tagName).toBe(false);
+      expect(el.hasAttributeNS(ANDROID_NS, 'usesCleartextTraffic'), el.tagName).toBe(false);
     }
   });
 
   test('only the launcher activity is exported, and every component says so explicitly', () => {
     expect(components.length).toBeGreaterThanOrEqual(2);
-    for (const c of components) expect(c.attrs, c.attrs['android:name']).toHaveProperty('android:exported');
-    const exported = components.filter((c) => c.attrs['android:exported'] === 'true');
-    expect(exported.map((c) => c.attrs['android:name'])).toEqual(['com.tns.NativeScriptActivity']);
-    const filters = all(launcher, 'intent-filter');
-    expect(filters.flatMap((f) => all(f, 'action')).map((a) => a.attrs['android:name'])).toContain(
+    for (const c of components) expect(c.hasAttributeNS(ANDROID_NS, 'exported'), androidAttr(c, 'name')).toBe(true);
+    const exported = components.filter((c) => androidAttr(c, 'exported') === 'true');
+    expect(exported.map((c) => androidAttr(c, 'name'))).toEqual(['com.tns.NativeScriptActivity']);
+    const filters = elementsNamed(launcher, 'intent-filter');
+    expect(filters.flatMap((f) => elementsNamed(f, 'action')).map((a) => androidAttr(a, 'name'))).toContain(
       'android.intent.action.MAIN',
     );
-    expect(filters.flatMap((f) => all(f, 'category')).map((a) => a.attrs['android:name'])).toContain(
+    expect(filters.flatMap((f) => elementsNamed(f, 'category')).map((a) => androidAttr(a, 'name'))).toContain(
       'android.intent.category.LAUNCHER',
     );
   });
 
   test('keeps the runtime error screen, unexported', () => {
-    expect(byName('com.tns.ErrorReportActivity')?.attrs['android:exported']).toBe('false');
+    expect(androidAttr(byName('com.tns.ErrorReportActivity'), 'exported')).toBe('false');
   });
 
   test.each([
-    ['android:label', '@string/app_name'],
-    ['android:theme', '@style/LaunchScreenTheme'],
-    ['android:launchMode', 'singleTask'],
-    ['android:hardwareAccelerated', 'true'],
-  ])('launcher activity %s is %s', (attr, value) => {
-    expect(launcher.attrs[attr]).toBe(value);
+    ['label', '@string/app_name'],
+    ['theme', '@style/LaunchScreenTheme'],
+    ['launchMode', 'singleTask'],
+    ['hardwareAccelerated', 'true'],
+  ])('launcher activity android:%s is %s', (attr, value) => {
+    expect(androidAttr(launcher, attr)).toBe(value);
   });
 
   test('launcher activity resizes for the keyboard and handles configuration changes itself', () => {
-    expect(launcher.attrs['android:windowSoftInputMode']?.split('|')).toContain('adjustResize');
-    expect(launcher.attrs['android:configChanges']?.split('|')).toEqual(
+    expect(androidAttr(launcher, 'windowSoftInputMode')?.split('|')).toContain('adjustResize');
+    expect(androidAttr(launcher, 'configChanges')?.split('|')).toEqual(
       expect.arrayContaining([
         'keyboard',
         'keyboardHidden',
@@ -180,8 +142,8 @@ describe('manifest', () => {
   });
 
   test('launcher activity switches to AppTheme once NativeScript starts', () => {
-    const meta = all(launcher, 'meta-data').find((m) => m.attrs['android:name'] === 'SET_THEME_ON_LAUNCH');
-    expect(meta?.attrs['android:resource']).toBe('@style/AppTheme');
+    const meta = elementsNamed(launcher, 'meta-data').find((m) => androidAttr(m, 'name') === 'SET_THEME_ON_LAUNCH');
+    expect(meta && androidAttr(meta, 'resource')).toBe('@style/AppTheme');
   });
 });
 
@@ -196,9 +158,9 @@ function localResources(): Set<string> {
   for (const dir of resDirs) {
     for (const file of readdirSync(join(RES, dir))) {
       if (dir.startsWith('values')) {
-        for (const el of readXml(join(RES, dir, file)).children) {
-          const type = el.name === 'item' ? el.attrs.type : el.name;
-          defined.add(`${type}/${el.attrs.name}`);
+        for (const el of childElements(root(join(RES, dir, file)))) {
+          const type = el.tagName === 'item' ? el.getAttribute('type') : el.tagName;
+          defined.add(`${type}/${el.getAttribute('name')}`);
         }
       } else {
         defined.add(`${dir.split('-')[0]}/${file.replace(/\..*$/, '')}`);
@@ -209,17 +171,17 @@ function localResources(): Set<string> {
 }
 
 /** Styles of one values directory, by name. */
-function stylesIn(dir: string): Map<string, XmlElement> {
-  const styles = new Map<string, XmlElement>();
+function stylesIn(dir: string): Map<string, Element> {
+  const styles = new Map<string, Element>();
   const path = join(RES, dir);
   for (const file of readdirSync(path)) {
-    for (const s of all(readXml(join(path, file)), 'style')) styles.set(s.attrs.name, s);
+    for (const s of elementsNamed(root(join(path, file)), 'style')) styles.set(s.getAttribute('name')!, s);
   }
   return styles;
 }
 
 /** The definition of a style a device at this API level picks (only -vNN qualifiers are in use). */
-function styleAt(name: string, api: number): XmlElement | undefined {
+function styleAt(name: string, api: number): Element | undefined {
   const candidates = valuesDirs
     .map((dir) => ({ dir, v: dir === 'values' ? 0 : Number(dir.slice('values-v'.length)) }))
     .filter(({ v }) => v <= api)
@@ -241,9 +203,9 @@ function resolveTheme(name: string, api: number): { items: Record<string, string
     if (!style) return { items, base: current, chain };
     chain.push(current);
     if (chain.length > 20) throw new Error(`Style cycle: ${chain.join(' -> ')}`);
-    for (const item of all(style, 'item')) items[item.attrs.name] ??= item.text.trim();
+    for (const item of elementsNamed(style, 'item')) items[item.getAttribute('name')!] ??= item.textContent!.trim();
     const parent: string | undefined =
-      style.attrs.parent ?? (current.includes('.') ? current.slice(0, current.lastIndexOf('.')) : undefined);
+      style.getAttribute('parent') ?? (current.includes('.') ? current.slice(0, current.lastIndexOf('.')) : undefined);
     if (!parent) return { items, base: '', chain };
     current = parent.replace(/^@style\//, '');
   }
@@ -261,7 +223,7 @@ describe('theme', () => {
   test('no parent anywhere is a DayNight theme', () => {
     for (const dir of valuesDirs) {
       for (const [name, style] of stylesIn(dir))
-        expect(style.attrs.parent ?? '', `${dir}/${name}`).not.toMatch(/DayNight/i);
+        expect(style.getAttribute('parent') ?? '', `${dir}/${name}`).not.toMatch(/DayNight/i);
     }
   });
 
@@ -304,15 +266,15 @@ describe('theme', () => {
     expect(launch.chain).toContain('AppTheme');
     const ref = launch.items['android:windowBackground'];
     expect(ref).toMatch(/^@drawable\//);
-    const drawable = readXml(join(RES, 'drawable', `${ref.slice('@drawable/'.length)}.xml`));
-    expect(drawable.name).toBe('color');
-    expect(drawable.attrs['android:color']).toBe('@color/md_background');
+    const drawable = root(join(RES, 'drawable', `${ref.slice('@drawable/'.length)}.xml`));
+    expect(drawable.tagName).toBe('color');
+    expect(androidAttr(drawable, 'color')).toBe('@color/md_background');
   });
 
   test('replaces the runtime template styles that would otherwise redefine AppTheme on API 21+', () => {
     const v21 = join(RES, 'values-v21', 'styles.xml');
     expect(existsSync(v21)).toBe(true);
-    expect(all(readXml(v21), 'style')).toEqual([]);
+    expect(elementsNamed(root(v21), 'style')).toEqual([]);
   });
 });
 
@@ -322,9 +284,9 @@ describe('resources', () => {
   test('every resource reference in the manifest and res/ resolves to a local resource', () => {
     const sources = [join(MAIN, 'AndroidManifest.xml'), ...files(RES).filter((f) => f.endsWith('.xml'))];
     const refs = new Set<string>();
-    for (const path of sources) {
-      const text = readFileSync(path, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
-      for (const m of text.matchAll(/[">]\s*@(\w+)\/([\w.]+)/g)) refs.add(`${m[1]}/${m[2]}`);
+    for (const el of sources.flatMap((path) => walk(root(path)))) {
+      const values = [...Array.from(el.attributes).map((a) => a.value), ownText(el)];
+      for (const m of values.map((v) => /^\s*@(\w+)\/([\w.]+)\s*$/.exec(v))) if (m) refs.add(`${m[1]}/${m[2]}`);
     }
     expect(refs.size).toBeGreaterThan(10);
     expect([...refs].filter((r) => !defined.has(r))).toEqual([]);
@@ -340,23 +302,23 @@ describe('resources', () => {
   });
 
   test.each(['app_name', 'title_activity_kimera'])('string %s is the shop name', (name) => {
-    const strings = all(readXml(join(RES, 'values', 'strings.xml')), 'string');
-    expect(strings.find((s) => s.attrs.name === name)?.text).toBe('Mirolva - Giocattoli online');
+    const strings = elementsNamed(root(join(RES, 'values', 'strings.xml')), 'string');
+    expect(strings.find((s) => s.getAttribute('name') === name)?.textContent).toBe('Mirolva - Giocattoli online');
   });
 
   test('locale config lists exactly en-US', () => {
-    const config = readXml(join(RES, 'xml', 'locales_config.xml'));
-    expect(config.name).toBe('locale-config');
-    expect(all(config, 'locale').map((l) => l.attrs['android:name'])).toEqual(['en-US']);
+    const config = root(join(RES, 'xml', 'locales_config.xml'));
+    expect(config.tagName).toBe('locale-config');
+    expect(elementsNamed(config, 'locale').map((l) => androidAttr(l, 'name'))).toEqual(['en-US']);
   });
 
   test('the app is Android only', () => {
-    expect(readdirSync(join(root, 'App_Resources'))).toEqual(['Android']);
+    expect(readdirSync(join(projectRoot, 'App_Resources'))).toEqual(['Android']);
   });
 });
 
 describe('data extraction rules', () => {
-  const rules = readXml(join(RES, 'xml', 'data_extraction_rules.xml'));
+  const rules = root(join(RES, 'xml', 'data_extraction_rules.xml'));
   const DOMAINS = [
     'root',
     'file',
@@ -370,38 +332,44 @@ describe('data extraction rules', () => {
   ];
 
   test('has exactly the cloud backup and device transfer rules', () => {
-    expect(rules.name).toBe('data-extraction-rules');
-    expect(rules.children.map((c) => c.name).sort()).toEqual(['cloud-backup', 'device-transfer']);
+    expect(rules.tagName).toBe('data-extraction-rules');
+    expect(
+      childElements(rules)
+        .map((c) => c.tagName)
+        .sort(),
+    ).toEqual(['cloud-backup', 'device-transfer']);
   });
 
   test.each(['cloud-backup', 'device-transfer'])('%s includes nothing and excludes every domain whole', (kind) => {
-    const el = all(rules, kind)[0];
-    expect(all(el, 'include')).toEqual([]);
-    const excluded = all(el, 'exclude')
-      .filter((e) => e.attrs.path === '.')
-      .map((e) => e.attrs.domain);
+    const el = elementsNamed(rules, kind)[0];
+    expect(elementsNamed(el, 'include')).toEqual([]);
+    const excluded = elementsNamed(el, 'exclude')
+      .filter((e) => e.getAttribute('path') === '.')
+      .map((e) => e.getAttribute('domain'));
     expect(excluded.sort()).toEqual([...DOMAINS].sort());
   });
 });
 
 describe('network security config', () => {
-  const config = readXml(join(RES, 'xml', 'network_security.xml'));
+  const config = root(join(RES, 'xml', 'network_security.xml'));
 
   test('permits no cleartext traffic anywhere', () => {
-    const base = all(config, 'base-config');
+    const base = elementsNamed(config, 'base-config');
     expect(base).toHaveLength(1);
-    expect(base[0].attrs.cleartextTrafficPermitted).toBe('false');
-    expect(all(config, 'domain-config')).toEqual([]);
-    expect(walk(config).filter((e) => e.attrs.cleartextTrafficPermitted !== undefined)).toEqual(base);
+    expect(base[0].getAttribute('cleartextTrafficPermitted')).toBe('false');
+    expect(elementsNamed(config, 'domain-config')).toEqual([]);
+    expect(walk(config).filter((e) => e.hasAttribute('cleartextTrafficPermitted'))).toEqual(base);
   });
 
   test('release trusts the system CAs only', () => {
-    const anchors = all(all(config, 'base-config')[0], 'certificates').map((c) => c.attrs.src);
+    const anchors = elementsNamed(elementsNamed(config, 'base-config')[0], 'certificates').map((c) =>
+      c.getAttribute('src'),
+    );
     expect(anchors).toEqual(['system']);
   });
 
   test('user-installed CAs are trusted only in debug builds', () => {
-    const user = all(config, 'certificates').filter((c) => c.attrs.src === 'user');
+    const user = elementsNamed(config, 'certificates').filter((c) => c.getAttribute('src') === 'user');
     expect(user.length).toBeGreaterThan(0);
     for (const c of user) expect(ancestors(c)).toContain('debug-overrides');
   });
