@@ -1,8 +1,6 @@
 import { packageName } from '@mirolva/webview';
 import { AndroidWebViewPlatform } from '@mirolva/webview/android';
-
-// The tag and priority console.log uses in a debug build, so the line reads the same in logcat.
-const logTag = 'JS';
+import { logTag } from './toolkit/logcat';
 
 /**
  * Makes the Android web view the active implementation. A failure is logged and start-up goes
@@ -12,8 +10,6 @@ export function registerPlugins(register: () => void = () => AndroidWebViewPlatf
   try {
     register();
   } catch (error) {
-    // Straight to logcat: the release bundle has its console calls removed, and the runtime
-    // prints console output only when the app is debuggable.
     android.util.Log.i(
       logTag,
       `\`${packageName}\` threw an error: ${error}. ` +

@@ -6,6 +6,7 @@ import { AndroidWebViewPlatform } from '@mirolva/webview/android';
 import { MyHomePage, type _MyHomePageState } from '~/storefront/my-home-page';
 import { PageHost } from '~/toolkit/page-host';
 import { fakeAndroidHost } from './fakes/android-host';
+import { installLogFake } from './fakes/android-log';
 import { installWebkitFakes, type FakeWebView } from './fakes/android-webkit';
 import {
   fakeCustomView,
@@ -23,7 +24,7 @@ let now = 0;
 
 beforeAll(() => {
   WebViewPlatform.instance = new AndroidWebViewPlatform(fakeAndroidHost());
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  installLogFake();
   vi.spyOn(android.os.SystemClock, 'elapsedRealtime').mockImplementation(() => now);
 });
 

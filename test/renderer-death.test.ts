@@ -5,11 +5,13 @@ import { AndroidWebViewPlatform } from '@mirolva/webview/android';
 import { MyHomePage, type _MyHomePageState } from '~/storefront/my-home-page';
 import { PageHost } from '~/toolkit/page-host';
 import { fakeAndroidHost } from './fakes/android-host';
+import { installLogFake } from './fakes/android-log';
 import { installWebkitFakes, type Call, type FakeWebView } from './fakes/android-webkit';
 import { fakeCustomView, fakeCustomViewCallback, fakeModals } from './fakes/content-events';
 import type { RecordingView } from './fakes/native-widgets';
 
 const webkit = installWebkitFakes();
+const logcat = installLogFake();
 let host = fakeAndroidHost();
 let now = 0;
 
@@ -19,7 +21,7 @@ beforeEach(() => {
   webkit.log.length = 0;
   now = 100_000;
   vi.spyOn(android.os.SystemClock, 'elapsedRealtime').mockImplementation(() => now);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  logcat.length = 0;
 });
 
 afterEach(() => {
@@ -95,7 +97,7 @@ describe('when the web engine renderer dies', () => {
     expect(current(page).isReady).toBe(true);
     expect(page.body).toBe(current(page).webController!.view);
     expect(page.body!.nativeViewProtected).toBe(webkit.webViews.at(-1));
-    expect(console.log).toHaveBeenCalledExactlyOnceWith("The storefront's web renderer crashed; it comes back now.");
+    expect(logcat).toEqual([['i', 'JS', "The storefront's web renderer crashed; it comes back now."]]);
   });
 
   it('rejects every later operation on the dead controller with the channel error', async () => {
@@ -110,9 +112,7 @@ describe('when the web engine renderer dies', () => {
       });
     }
     expect(webkit.log).toHaveLength(before);
-    expect(console.log).toHaveBeenCalledExactlyOnceWith(
-      "The storefront's web renderer was ended by the system; it comes back now.",
-    );
+    expect(logcat).toEqual([['i', 'JS', "The storefront's web renderer was ended by the system; it comes back now."]]);
   });
 
   it('with the full-screen page open, closes it without telling the dead content, and comes back', () => {
@@ -139,9 +139,9 @@ describe('when the web engine renderer dies', () => {
     rendererDies();
     expect(launchSequences(webkit.log)).toHaveLength(1);
     expect(shows(page)).toBe('Loading');
-    expect(console.log).toHaveBeenCalledExactlyOnceWith(
-      "The storefront's web renderer crashed; it comes back when the app is next resumed.",
-    );
+    expect(logcat).toEqual([
+      ['i', 'JS', "The storefront's web renderer crashed; it comes back when the app is next resumed."],
+    ]);
 
     Application.setInBackground(false);
     resume();

@@ -2,6 +2,7 @@ import { Application, type Page, type View } from '@nativescript/core';
 import { createWebViewController, WebUri, type WebViewController } from '@mirolva/webview';
 import { storefrontHeaders, storefrontUrl } from '~/config';
 import { schemeColors } from '~/theme/colors';
+import { logTag } from '~/toolkit/logcat';
 import { PageState, type StatefulPage } from '~/toolkit/page-state';
 import { storefrontAnswers } from './content-answers';
 import { createLoadingPlaceholder } from './loading-placeholder';
@@ -63,7 +64,7 @@ export class _MyHomePageState extends PageState {
       return;
     }
     const when = this.recovery.died(android.os.SystemClock.elapsedRealtime(), !Application.inBackground);
-    console.log(rendererGoneMessage(crashed, when));
+    android.util.Log.i(logTag, rendererGoneMessage(crashed, when));
     this.renewPage(when);
   }
 

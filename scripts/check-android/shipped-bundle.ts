@@ -53,6 +53,8 @@ function expectations(): Expectation[] {
   return [
     ...startUpLineParts().map(containsText),
     containsText('Missing scheme in uri: '),
+    // The one line logged when the web engine's renderer dies.
+    containsText("The storefront's web renderer"),
     containsLiteral('channel-error'),
     containsLiteral('Unable to establish connection on channel.'),
     containsLiteral('Loading'),
