@@ -43,7 +43,10 @@ const sheet = [
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">`,
   `<rect width="${width}" height="${height}" fill="#9E9E9E"/>`,
   ...tiles.map((tile, i) =>
-    maskedIconSvg(tile, TILE_PX, `mask${i}`).replace('<svg ', `<svg x="${GAP_PX + i * (TILE_PX + GAP_PX)}" y="${GAP_PX}" `),
+    maskedIconSvg(tile, TILE_PX, `mask${i}`).replace(
+      '<svg ',
+      `<svg x="${GAP_PX + i * (TILE_PX + GAP_PX)}" y="${GAP_PX}" `,
+    ),
   ),
   '</svg>',
 ].join('');

@@ -46,7 +46,10 @@ export function readMark(svgText: string): Mark {
   const svg = parseXmlElement(svgText, 'image/svg+xml');
   if (svg.tagName !== 'svg') throw new Error(`The mark's root is <${svg.tagName}>, not <svg>`);
   onlyAttributes(svg, ['xmlns', 'viewBox', 'width', 'height']);
-  const [x, y, width, height] = requiredAttribute(svg, 'viewBox').trim().split(/[\s,]+/).map(Number);
+  const [x, y, width, height] = requiredAttribute(svg, 'viewBox')
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
   if (![x, y, width, height].every(Number.isFinite) || width <= 0 || width !== height) {
     throw new Error('The mark needs a square viewBox');
   }

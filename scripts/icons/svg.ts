@@ -12,7 +12,8 @@ export function layerSvg(layer: Layer, tint?: string): string {
 
 /** Launcher mask shapes, as path data centred on (c, c) with radius r. */
 export const masks = {
-  circle: (c: number, r: number) => `M${f(c - r)} ${f(c)}A${f(r)} ${f(r)} 0 1 1 ${f(c + r)} ${f(c)}A${f(r)} ${f(r)} 0 1 1 ${f(c - r)} ${f(c)}Z`,
+  circle: (c: number, r: number) =>
+    `M${f(c - r)} ${f(c)}A${f(r)} ${f(r)} 0 1 1 ${f(c + r)} ${f(c)}A${f(r)} ${f(r)} 0 1 1 ${f(c - r)} ${f(c)}Z`,
   /** The superellipse |x|^4 + |y|^4 = r^4 that squircle launchers use. */
   squircle: (c: number, r: number) => {
     const points = Array.from({ length: 128 }, (_, i) => {
