@@ -2,7 +2,8 @@
 // Usage: tsx scripts/generate-icons.ts [--check]
 //   --check  write nothing; exit 1 if a committed output differs from what would be written.
 import { readFileSync } from 'node:fs';
-import { fromRoot, syncGeneratedFiles } from './generated-files.ts';
+import { syncGeneratedFiles } from './generated-files.ts';
+import { fromRoot } from './paths.ts';
 import { MARK_SOURCE, readMark } from './icons/mark.ts';
 import { iconOutputs } from './icons/outputs.ts';
 

@@ -1,10 +1,8 @@
 // Writes generated sources, or with `check` only reports the committed ones that are out of date.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { fromRoot } from './paths.ts';
 
 export type GeneratedFile = { path: string; content: string | Uint8Array };
-
-export const fromRoot = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
 
 const bytes = (content: string | Uint8Array) =>
   typeof content === 'string' ? Buffer.from(content, 'utf8') : Buffer.from(content);

@@ -1,7 +1,7 @@
 // Renders the committed icons the way launchers and Android 12+ show them, side by side, to look at.
 // Usage: tsx scripts/preview-icons.ts [out.png]   (default: icon-preview.png, not committed)
 import { writeFileSync } from 'node:fs';
-import { fromRoot } from './generated-files.ts';
+import { fromRoot } from './paths.ts';
 import { LAUNCH_SCREEN_CIRCLE, legacyIcon } from './icons/outputs.ts';
 import { readAdaptiveIcon, readDrawable, resolveColor } from './icons/resources.ts';
 import { ADAPTIVE_VISIBLE, maskedIconSvg, renderPng, type MaskedIcon } from './icons/svg.ts';

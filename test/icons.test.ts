@@ -6,7 +6,7 @@ import { DOMParser, XMLSerializer } from '@xmldom/xmldom';
 import { PNG } from 'pngjs';
 import { describe, expect, test } from 'vitest';
 import { schemeColors } from '../app/theme/colors.ts';
-import { fromRoot } from '../scripts/generated-files.ts';
+import { fromRoot } from '../scripts/paths.ts';
 import type { Layer } from '../scripts/icons/layer.ts';
 import { MARK_SOURCE, readMark } from '../scripts/icons/mark.ts';
 import { ICON_BACKGROUND, ICON_FILES, iconOutputs, LEGACY_ICON_PX } from '../scripts/icons/outputs.ts';

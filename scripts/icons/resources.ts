@@ -1,7 +1,7 @@
 // Reads the committed Android resources back, to look at and test what actually ships.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fromRoot } from '../generated-files.ts';
+import { fromRoot } from '../paths.ts';
 import type { Layer } from './layer.ts';
 import { ICON_FILES } from './outputs.ts';
 import { readVectorDrawable } from './vector-drawable.ts';
