@@ -9,7 +9,7 @@ import { schemeColors } from '../app/theme/colors.ts';
 import { fromRoot } from '../scripts/paths.ts';
 import type { Layer } from '../scripts/icons/layer.ts';
 import { MARK_SOURCE, readMark } from '../scripts/icons/mark.ts';
-import { ICON_BACKGROUND, ICON_FILES, iconOutputs, LEGACY_ICON_PX } from '../scripts/icons/outputs.ts';
+import { ICON_BACKGROUND, ICON_FILES, iconOutputs } from '../scripts/icons/outputs.ts';
 import { readAdaptiveIcon, readDrawable } from '../scripts/icons/resources.ts';
 import { rectPathData } from '../scripts/icons/shape.ts';
 import { layerSvg } from '../scripts/icons/svg.ts';
@@ -47,7 +47,14 @@ describe('committed icon outputs', () => {
     },
   );
 
-  test.each(Object.entries(LEGACY_ICON_PX))('legacy icon %s is %i px square RGBA, masked', (density, px) => {
+  // Android's 48 dp launcher icon in each density bucket.
+  test.each([
+    ['mdpi', 48],
+    ['hdpi', 72],
+    ['xhdpi', 96],
+    ['xxhdpi', 144],
+    ['xxxhdpi', 192],
+  ])('legacy icon %s is %i px square, clear outside its rounded square', (density, px) => {
     const png = PNG.sync.read(
       readFileSync(fromRoot(`App_Resources/Android/src/main/res/mipmap-${density}/ic_launcher.png`)),
     );
