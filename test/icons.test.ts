@@ -13,6 +13,7 @@ import { ICON_BACKGROUND, ICON_FILES, iconOutputs } from '../scripts/icons/outpu
 import { readAdaptiveIcon, readDrawable } from '../scripts/icons/resources.ts';
 import { rectPathData } from '../scripts/icons/shape.ts';
 import { layerSvg } from '../scripts/icons/svg.ts';
+import { readVectorDrawable, renderVectorDrawable } from '../scripts/icons/vector-drawable.ts';
 
 const markSvg = readFileSync(fromRoot(MARK_SOURCE), 'utf8');
 const mark = readMark(markSvg);
@@ -182,5 +183,30 @@ describe('mark source', () => {
     [[0, 0, 4, 2, 5], 'M2 0H2A2 1 0 0 1 4 1V1A2 1 0 0 1 2 2H2A2 1 0 0 1 0 1V1A2 1 0 0 1 2 0Z'],
   ] as const)('rect %j becomes %s', ([x, y, w, h, rx], d) => {
     expect(rectPathData(x, y, w, h, rx)).toBe(d);
+  });
+});
+
+describe('vector drawable reader', () => {
+  const layer: Layer = {
+    size: 108,
+    scale: 1.5,
+    translateX: 18,
+    translateY: 20,
+    shapes: [{ pathData: 'M0 0H4V4Z', fill: '#006874', fillRule: 'evenodd' }],
+  };
+  const written = renderVectorDrawable(layer, 'a test');
+
+  test('reads back what is written', () => {
+    expect(readVectorDrawable(written)).toEqual(layer);
+  });
+
+  test.each([
+    ['a stroke', written.replace('android:fillType', 'android:strokeWidth="1" android:fillType'), /strokeWidth/],
+    ['a non-uniform scale', written.replace('android:scaleY="1.5"', 'android:scaleY="2"'), /uniform scale/],
+    ['a size in pixels', written.replace('android:width="108dp"', 'android:width="108px"'), /not a size in dp/],
+    ['a second group', written.replace('</vector>', '<group /></vector>'), /one <group>/],
+    ['a translucent fill', written.replace('#FF006874', '#80006874'), /opaque/],
+  ])('refuses %s', (_what, xml, error) => {
+    expect(() => readVectorDrawable(xml)).toThrow(error);
   });
 });

@@ -61,8 +61,14 @@ export function readVectorDrawable(xml: string): Layer {
     'android:viewportWidth',
     'android:viewportHeight',
   ]);
-  const size = numberAttribute(vector, 'android:width');
-  for (const name of ['android:height', 'android:viewportWidth', 'android:viewportHeight']) {
+  const dp = (name: string) => {
+    const match = /^(\d+(?:\.\d+)?)dp$/.exec(requiredAttribute(vector, name));
+    if (!match) throw new Error(`${name} is not a size in dp`);
+    return Number(match[1]);
+  };
+  const size = dp('android:width');
+  if (dp('android:height') !== size) throw new Error('Expected a square drawable');
+  for (const name of ['android:viewportWidth', 'android:viewportHeight']) {
     if (numberAttribute(vector, name) !== size) throw new Error(`${name} differs from the width ${size}`);
   }
   const groups = childElements(vector);

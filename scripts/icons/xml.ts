@@ -31,7 +31,7 @@ export function requiredAttribute(el: Element, name: string): string {
 export function numberAttribute(el: Element, name: string, fallback?: number): number {
   const text = el.getAttribute(name);
   if (text === null && fallback !== undefined) return fallback;
-  const value = Number(requiredAttribute(el, name).replace(/dp$/, ''));
+  const value = Number(requiredAttribute(el, name));
   if (!Number.isFinite(value)) throw new Error(`<${el.tagName}> ${name} is not a number: ${text}`);
   return value;
 }
