@@ -211,7 +211,7 @@ function resolveTheme(name: string, api: number): { items: Record<string, string
   }
 }
 
-const API_LEVELS = [24, 26, 27, 28, 29, 33, 35, 36];
+const API_LEVELS = [24, 26, 27, 28, 29, 30, 31, 33, 35, 36];
 
 describe('theme', () => {
   test('only API-level qualified values directories, none for night mode', () => {
@@ -269,6 +269,16 @@ describe('theme', () => {
     const drawable = root(join(RES, 'drawable', `${ref.slice('@drawable/'.length)}.xml`));
     expect(drawable.tagName).toBe('color');
     expect(androidAttr(drawable, 'color')).toBe('@color/md_background');
+  });
+
+  test.each(API_LEVELS)('launch screen on API %i: the mark on the scheme background from Android 12', (api) => {
+    const { items } = resolveTheme('LaunchScreenTheme', api);
+    expect(items['android:windowBackground']).toBe('@drawable/splash_screen');
+    expect(items['android:windowSplashScreenBackground']).toBe(api >= 31 ? '@color/md_background' : undefined);
+    expect(items['android:windowSplashScreenAnimatedIcon']).toBe(
+      api >= 31 ? '@drawable/launch_screen_icon' : undefined,
+    );
+    expect(resolveTheme('AppTheme', api).items).not.toHaveProperty('android:windowSplashScreenAnimatedIcon');
   });
 
   test('replaces the runtime template styles that would otherwise redefine AppTheme on API 21+', () => {
