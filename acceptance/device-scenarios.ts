@@ -1,0 +1,175 @@
+import type { Page } from 'playwright-core';
+import { appTitle } from '../app/config';
+import { schemeColors } from '../app/theme/colors';
+import { deviceOf, openFixturePage, pause, type Bounds, type DeviceSide, type Scenario, type Session } from './scenario';
+
+const hex = (argb: number) => `#${(argb >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
+/** Time for the system to act on a key or a launch before it is read back. */
+const settleMs = 1500;
+
+const sameBounds = (a: Bounds | undefined, b: Bounds) =>
+  a !== undefined && a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+const showBounds = (b: Bounds | undefined) => (b ? `[${b.left},${b.top}][${b.right},${b.bottom}]` : 'none');
+
+async function leavesAppOnBack(device: DeviceSide): Promise<string> {
+  await device.pressBack();
+  await pause(settleMs);
+  return (await device.appInForeground()) ? 'the app stayed' : 'the app left';
+}
+
+/** The most frequent colour in a band of rows of a screenshot, as ARGB. */
+function dominantColor(shot: { width: number; data: Buffer }, fromRow: number, toRow: number): number {
+  const counts = new Map<number, number>();
+  for (let y = fromRow; y < toRow; y++) {
+    for (let x = 0; x < shot.width; x++) {
+      const i = (y * shot.width + x) * 4;
+      const argb = ((0xff << 24) | (shot.data[i] << 16) | (shot.data[i + 1] << 8) | shot.data[i + 2]) >>> 0;
+      counts.set(argb, (counts.get(argb) ?? 0) + 1);
+    }
+  }
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0;
+}
+
+const taskLabel: Scenario = {
+  name: 'Task label and colour',
+  checks: 'the recents list shows the app titled and coloured by the scheme (dumpsys activity recents)',
+  expected: `"${appTitle}", ${hex(schemeColors.primary)}`,
+  needsDevice: "the task label and colour are the phone's recents screen",
+  drive: (session) => session.launch(),
+  async observe(session) {
+    const task = await deviceOf(session).taskDescription();
+    return { seen: task ? `"${task.label}", ${hex(task.primaryColor)}` : 'no task of the app in recents' };
+  },
+};
+
+/** Puts the phone's own dark-mode setting back after the dark-mode scenario. */
+let restoreDarkMode: (() => Promise<void>) | undefined;
+
+const lightInDarkMode: Scenario = {
+  name: 'Light theme in dark mode',
+  checks: 'with the system in dark mode, the band above the web view is the light scheme background (screencap)',
+  expected: `background ${hex(schemeColors.background)}`,
+  needsDevice: "dark mode is the phone's system setting",
+  async drive(session) {
+    restoreDarkMode = await deviceOf(session).setDarkMode(true);
+    const page = await session.launch();
+    await pause(settleMs);
+    return page;
+  },
+  async observe(session) {
+    const device = deviceOf(session);
+    const [{ webView }, shot] = [await device.bounds(), await device.screenshot()];
+    if (!webView || webView.top === 0) {
+      return { seen: 'no band above the web view to read', detail: `web view ${showBounds(webView)}` };
+    }
+    return { seen: `background ${hex(dominantColor(shot, 0, webView.top))}`, detail: `band of ${webView.top} rows` };
+  },
+  async cleanUp() {
+    await restoreDarkMode?.();
+    restoreDarkMode = undefined;
+  },
+};
+
+const safeArea: Scenario = {
+  name: 'Safe area',
+  checks: 'the web view lies clear of the status and navigation bars (uiautomator) and the page sees no insets',
+  expected: 'clear of the bars; page insets 0 0 0 0',
+  needsDevice: 'the bars and cut-outs are the screen of a phone',
+  drive: (session) => openFixturePage(session, '/pages/safe-area.html'),
+  async observe(session) {
+    const insets = await session.fixture.observation('safe-area');
+    const { display, webView } = await deviceOf(session).bounds();
+    const clear = webView !== undefined && webView.top > display.top && webView.bottom < display.bottom;
+    return {
+      seen: `${clear ? 'clear of the bars' : 'under a bar'}; page insets ${insets?.top} ${insets?.right} ${insets?.bottom} ${insets?.left}`,
+      detail: `display ${showBounds(display)}, web view ${showBounds(webView)}`,
+    };
+  },
+};
+
+const backLeaves: Scenario = {
+  name: 'Back on the storefront',
+  checks: 'the back button on the storefront leaves the app',
+  expected: 'the app left',
+  needsDevice: 'the back button is the phone’s',
+  drive: (session) => session.launch(),
+  observe: async (session) => ({ seen: await leavesAppOnBack(deviceOf(session)) }),
+};
+
+const backAfterBrowsing: Scenario = {
+  name: 'Back after browsing',
+  checks: 'with several shop pages visited in the web view, one back still leaves the app',
+  expected: 'the app left',
+  needsDevice: 'the back button is the phone’s',
+  async drive(session) {
+    const page = await openFixturePage(session, '/pages/next.html');
+    await page.click('#further');
+    await session.fixture.observation('next', { skip: 1 });
+    return page;
+  },
+  observe: async (session) => ({ seen: await leavesAppOnBack(deviceOf(session)) }),
+};
+
+/** Opens the video page and sends the video full screen, once the content reports it is. */
+async function enterFullscreen(session: Session): Promise<Page> {
+  const page = await openFixturePage(session, '/pages/fullscreen.html');
+  await page.click('#fullscreen');
+  if ((await session.fixture.observation('fullscreen'))?.state !== 'entered') {
+    throw new Error('The video did not go full screen.');
+  }
+  await pause(settleMs);
+  return page;
+}
+
+async function fullscreenPageShown(device: DeviceSide): Promise<string> {
+  const { display, root } = await device.bounds();
+  const covering = !(await device.storefrontFocused());
+  return covering && sameBounds(root, display) ? 'filling the screen' : `not filling the screen (${showBounds(root)})`;
+}
+
+const fullscreenPage: Scenario = {
+  name: 'Full-screen page',
+  checks: 'full-screen video opens a page over the storefront that fills the screen; leaving full screen closes it',
+  expected: 'opened filling the screen; closed when the content left',
+  needsDevice: 'the full-screen page is a window of the app on the phone',
+  drive: enterFullscreen,
+  async observe(session, page) {
+    const device = deviceOf(session);
+    const shown = await fullscreenPageShown(device);
+    await page.evaluate(() => document.exitFullscreen());
+    await pause(settleMs);
+    const closed = (await device.storefrontFocused()) ? 'closed' : 'still open';
+    return { seen: `opened ${shown}; ${closed} when the content left` };
+  },
+};
+
+const backOnFullscreen: Scenario = {
+  name: 'Back on the full-screen page',
+  checks: 'back closes the full-screen page, the content hears fullscreenchange, a later exit closes nothing more',
+  expected: 'back closed it; content told; storefront stayed',
+  needsDevice: 'the back button is the phone’s',
+  drive: enterFullscreen,
+  async observe(session, page) {
+    const device = deviceOf(session);
+    await device.pressBack();
+    await pause(settleMs);
+    const closed = (await device.storefrontFocused()) ? 'back closed it' : 'back left it open';
+    const told = (await session.fixture.observation('fullscreen', { skip: 1 }))?.state === 'left';
+    await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : undefined));
+    await pause(settleMs);
+    const stayed = (await device.appInForeground()) && (await device.storefrontFocused());
+    return {
+      seen: `${closed}; content ${told ? 'told' : 'not told'}; storefront ${stayed ? 'stayed' : 'gone'}`,
+    };
+  },
+};
+
+export const deviceScenarios: readonly Scenario[] = [
+  taskLabel,
+  lightInDarkMode,
+  safeArea,
+  backLeaves,
+  backAfterBrowsing,
+  fullscreenPage,
+  backOnFullscreen,
+];
