@@ -6,5 +6,20 @@ module.exports = (env) => {
   // Learn how to customize:
   // https://docs.nativescript.org/webpack
 
+  // A debug bundle can be pointed at a local fixture shop (npm run acceptance:android); a release never.
+  const storefrontUrl = process.env.STOREFRONT_URL;
+  if (storefrontUrl) {
+    if (env.production) {
+      throw new Error('STOREFRONT_URL is for debug builds only: unset it to build for production.');
+    }
+    const { protocol, href } = new URL(storefrontUrl);
+    if (protocol !== 'http:' && protocol !== 'https:') {
+      throw new Error(`STOREFRONT_URL must be an http or https address, not ${storefrontUrl}`);
+    }
+    webpack.chainWebpack((config) => {
+      config.plugin('DefinePlugin').tap(([definitions]) => [{ ...definitions, __STOREFRONT_URL__: JSON.stringify(href) }]);
+    });
+  }
+
   return webpack.resolveConfig();
 };

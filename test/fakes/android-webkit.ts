@@ -78,6 +78,9 @@ export function installWebkitFakes(): WebkitFakes {
   }
 
   class WebView implements FakeWebView {
+    static setWebContentsDebuggingEnabled(enabled: boolean) {
+      record('WebView.setWebContentsDebuggingEnabled', enabled);
+    }
     chromeClient: unknown = undefined;
     parent: FakeWebView['parent'] = null;
     private readonly settings = new WebSettings();

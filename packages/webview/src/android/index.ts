@@ -1,7 +1,8 @@
-import { AndroidApplication, Application } from '@nativescript/core';
+import { AndroidApplication, Application, Utils } from '@nativescript/core';
 import { WebViewPlatform } from '../platform';
 import type { ControllerCreationParams } from '../types';
 import { AndroidWebViewController } from './android-controller';
+import { enableContentsDebuggingIfDebuggable } from './contents-debugging';
 
 export { NativeViewHost } from './native-view-host';
 
@@ -39,8 +40,9 @@ export class AndroidWebViewPlatform extends WebViewPlatform {
   }
 
   /** Makes a new Android implementation the active one. */
-  static registerWith(): void {
+  static registerWith(context?: android.content.Context): void {
     WebViewPlatform.instance = new AndroidWebViewPlatform();
+    enableContentsDebuggingIfDebuggable(context ?? Utils.android.getApplicationContext());
   }
 
   createController(params: ControllerCreationParams): AndroidWebViewController {
