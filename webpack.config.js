@@ -17,7 +17,9 @@ module.exports = (env) => {
       throw new Error(`STOREFRONT_URL must be an http or https address, not ${storefrontUrl}`);
     }
     webpack.chainWebpack((config) => {
-      config.plugin('DefinePlugin').tap(([definitions]) => [{ ...definitions, __STOREFRONT_URL__: JSON.stringify(href) }]);
+      config
+        .plugin('DefinePlugin')
+        .tap(([definitions]) => [{ ...definitions, __STOREFRONT_URL__: JSON.stringify(href) }]);
     });
   }
 

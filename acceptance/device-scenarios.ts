@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { appTitle } from '../app/config';
 import { schemeColors } from '../app/theme/colors';
-import { deviceOf, openFixturePage, pause, type Bounds, type DeviceSide, type Scenario, type Session } from './scenario';
+import {
+  deviceOf,
+  openFixturePage,
+  pause,
+  type Bounds,
+  type DeviceSide,
+  type Scenario,
+  type Session,
+} from './scenario';
 
 const hex = (argb: number) => `#${(argb >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
 /** Time for the system to act on a key or a launch before it is read back. */

@@ -12,7 +12,7 @@ export function wrap(text: string, width: number): string[] {
   const lines: string[] = [];
   let line = '';
   for (const word of text.split(/\s+/).filter(Boolean)) {
-    for (let rest = word; rest; ) {
+    for (let rest = word; rest;) {
       const joined = line ? `${line} ${rest}` : rest;
       if (joined.length <= width) {
         line = joined;
@@ -32,7 +32,11 @@ export function wrap(text: string, width: number): string[] {
 /** The results as a plain-text table, one row per behaviour, with its figures beneath it. */
 export function formatTable(rows: readonly ResultRow[]): string {
   const rule = columns.map((column) => '-'.repeat(column.width)).join('-+-');
-  const line = (cells: string[]) => cells.map((cell, i) => cell.padEnd(columns[i].width)).join(' | ').trimEnd();
+  const line = (cells: string[]) =>
+    cells
+      .map((cell, i) => cell.padEnd(columns[i].width))
+      .join(' | ')
+      .trimEnd();
   const out = [line(columns.map((column) => column.title)), rule];
   for (const row of rows) {
     const cells = columns.map((column) => wrap(column.cell(row), column.width));

@@ -52,7 +52,10 @@ const dialogs: Scenario = {
     return page;
   },
   async observe(session) {
-    const answers = (await observed(session, 'dialogs')) as unknown as Record<'alert' | 'confirm' | 'prompt', TimedAnswer>;
+    const answers = (await observed(session, 'dialogs')) as unknown as Record<
+      'alert' | 'confirm' | 'prompt',
+      TimedAnswer
+    >;
     const slowest = Math.max(answers.alert.ms, answers.confirm.ms, answers.prompt.ms);
     const alert = answers.alert.returned === 'undefined' ? 'completed' : `returned ${answers.alert.returned}`;
     return {

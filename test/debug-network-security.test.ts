@@ -3,15 +3,14 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, test } from 'vitest';
 
-const path = fileURLToPath(
-  new URL('../App_Resources/Android/src/debug/res/xml/network_security.xml', import.meta.url),
-);
+const path = fileURLToPath(new URL('../App_Resources/Android/src/debug/res/xml/network_security.xml', import.meta.url));
 
 const parse = (source: string) =>
-  new DOMParser({ onError: (level, message) => { throw new Error(`${level}: ${message}`); } }).parseFromString(
-    source,
-    'text/xml',
-  ).documentElement!;
+  new DOMParser({
+    onError: (level, message) => {
+      throw new Error(`${level}: ${message}`);
+    },
+  }).parseFromString(source, 'text/xml').documentElement!;
 
 const elements = (root: Element, name: string) => Array.from(root.getElementsByTagName(name));
 
@@ -23,7 +22,8 @@ function cleartextAllowed(root: Element): string[] {
     .filter((config) => config.getAttribute('cleartextTrafficPermitted') === 'true')
     .flatMap((config) =>
       elements(config, 'domain').map(
-        (domain) => `${domain.textContent?.trim()}${domain.getAttribute('includeSubdomains') === 'true' ? ' and below' : ''}`,
+        (domain) =>
+          `${domain.textContent?.trim()}${domain.getAttribute('includeSubdomains') === 'true' ? ' and below' : ''}`,
       ),
     );
   return [...everywhere, ...domains];

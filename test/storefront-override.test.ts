@@ -14,8 +14,8 @@ process.stdout.write(JSON.stringify({ mode: config.mode, url: define.definitions
 `;
 
 async function resolveConfig(env: Record<string, boolean>, storefrontUrl: string | undefined) {
-  const { STOREFRONT_URL: _unset, ...inherited } = process.env;
-  const childEnv = storefrontUrl === undefined ? inherited : { ...inherited, STOREFRONT_URL: storefrontUrl };
+  const childEnv = { ...process.env, STOREFRONT_URL: storefrontUrl };
+  if (storefrontUrl === undefined) delete childEnv.STOREFRONT_URL;
   try {
     const { stdout } = await promisify(execFile)(process.execPath, ['-e', printDefinition, JSON.stringify(env)], {
       cwd: root,
@@ -29,7 +29,13 @@ async function resolveConfig(env: Record<string, boolean>, storefrontUrl: string
 
 describe('webpack config', () => {
   test.concurrent.each([
-    ['a debug bundle with STOREFRONT_URL', { android: true }, 'http://127.0.0.1:8930/', 'development', '"http://127.0.0.1:8930/"'],
+    [
+      'a debug bundle with STOREFRONT_URL',
+      { android: true },
+      'http://127.0.0.1:8930/',
+      'development',
+      '"http://127.0.0.1:8930/"',
+    ],
     ['a debug bundle without it', { android: true }, undefined, 'development', null],
     ['a production bundle without it', { android: true, production: true }, undefined, 'production', null],
   ])('%s defines the storefront address', async (_, env, storefrontUrl, mode, url) => {

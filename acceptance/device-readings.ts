@@ -1,0 +1,81 @@
+// Readings of what adb's shell tools print. Each takes the tool's text and returns a plain value.
+import { DOMParser } from '@xmldom/xmldom';
+import type { Bounds } from './scenario';
+
+/** `wm size`: the override size if one is set, else the physical one. */
+export function displayFromWmSize(text: string): Bounds {
+  const size = /Override size: (\d+)x(\d+)/.exec(text) ?? /Physical size: (\d+)x(\d+)/.exec(text);
+  if (!size) {
+    throw new Error(`No display size in: ${text.trim()}`);
+  }
+  return { left: 0, top: 0, right: Number(size[1]), bottom: Number(size[2]) };
+}
+
+const parseBounds = (text: string | null): Bounds | undefined => {
+  const match = /^\[(-?\d+),(-?\d+)\]\[(-?\d+),(-?\d+)\]$/.exec(text ?? '');
+  return match ? { left: +match[1], top: +match[2], right: +match[3], bottom: +match[4] } : undefined;
+};
+
+/** `uiautomator dump`: the bounds of the package's web view and of the dumped window's root node. */
+export function boundsFromUiDump(xml: string, packageName: string): { webView?: Bounds; root?: Bounds } {
+  const hierarchy = new DOMParser().parseFromString(xml, 'text/xml').documentElement;
+  const nodes = hierarchy ? Array.from(hierarchy.getElementsByTagName('node')) : [];
+  const webView = nodes.find(
+    (node) => node.getAttribute('class') === 'android.webkit.WebView' && node.getAttribute('package') === packageName,
+  );
+  return {
+    webView: parseBounds(webView?.getAttribute('bounds') ?? null),
+    root: parseBounds(nodes[0]?.getAttribute('bounds') ?? null),
+  };
+}
+
+/** `dumpsys activity activities`: whether the resumed activity is one of the package's. */
+export function resumedInPackage(text: string, packageName: string): boolean {
+  return text
+    .split('\n')
+    .filter((line) => /\b(topResumedActivity|mResumedActivity|ResumedActivity)\b/.test(line))
+    .some((line) => line.includes(` ${packageName}/`));
+}
+
+/** `dumpsys window`: whether the window with the input focus is this activity's own. */
+export function focusIsActivity(text: string, packageName: string, activity: string): boolean {
+  const focus = /mCurrentFocus=(.*)/.exec(text)?.[1] ?? '';
+  return focus.includes(`${packageName}/${activity}`);
+}
+
+/** `dumpsys activity recents`: the label and primary colour of the package's task, if it is listed. */
+export function taskDescriptionFromRecents(
+  text: string,
+  packageName: string,
+): { label: string; primaryColor: number } | undefined {
+  const task = text.split(/\n(?=\s*\* Recent #)/).find((block) => block.includes(`${packageName}/`));
+  const description =
+    task && /TaskDescription Label: (.*?) Icon: [\s\S]*?colorPrimary: (-?\d+|#?[0-9a-fA-F]+)/.exec(task);
+  if (!description) {
+    return undefined;
+  }
+  const [, label, color] = description;
+  const primaryColor = /^-?\d+$/.test(color) ? Number(color) >>> 0 : parseInt(color.replace('#', ''), 16) >>> 0;
+  return { label, primaryColor };
+}
+
+/** `am start -W`: its TotalTime and WaitTime, in ms. */
+export function launchTimes(text: string): { totalMs: number; waitMs: number } {
+  const read = (name: string) => {
+    const value = new RegExp(`${name}: (\\d+)`).exec(text)?.[1];
+    if (value === undefined) {
+      throw new Error(`am start -W printed no ${name}: ${text.trim()}`);
+    }
+    return Number(value);
+  };
+  return { totalMs: read('TotalTime'), waitMs: read('WaitTime') };
+}
+
+/** `cmd uimode night`: "yes", "no", "auto" or "custom". */
+export function nightMode(text: string): string {
+  const mode = /Night mode: (\w+)/.exec(text)?.[1];
+  if (!mode) {
+    throw new Error(`cmd uimode night printed no mode: ${text.trim()}`);
+  }
+  return mode;
+}

@@ -1,0 +1,80 @@
+import { describe, expect, test } from 'vitest';
+import {
+  boundsFromUiDump,
+  displayFromWmSize,
+  focusIsActivity,
+  launchTimes,
+  nightMode,
+  resumedInPackage,
+  taskDescriptionFromRecents,
+} from '../acceptance/device-readings';
+
+const pkg = 'it.mirolva.storefront';
+const activity = 'com.tns.NativeScriptActivity';
+
+describe("readings of adb's shell tools", () => {
+  test.each([
+    ['Physical size: 1080x2400\n', { left: 0, top: 0, right: 1080, bottom: 2400 }],
+    ['Physical size: 1080x2400\nOverride size: 720x1600\n', { left: 0, top: 0, right: 720, bottom: 1600 }],
+  ])('wm size %j is the display %j', (text, display) => {
+    expect(displayFromWmSize(text)).toEqual(display);
+  });
+
+  test("a window dump gives the app's web view and the window's root", () => {
+    const dump =
+      "<?xml version='1.0' encoding='UTF-8' standalone='yes' ?><hierarchy rotation=\"0\">" +
+      `<node class="android.widget.FrameLayout" package="${pkg}" bounds="[0,0][1080,2400]">` +
+      '<node class="android.webkit.WebView" package="com.other" bounds="[0,0][10,10]"/>' +
+      `<node class="android.webkit.WebView" package="${pkg}" bounds="[0,63][1080,2337]"/></node></hierarchy>`;
+    expect(boundsFromUiDump(dump, pkg)).toEqual({
+      root: { left: 0, top: 0, right: 1080, bottom: 2400 },
+      webView: { left: 0, top: 63, right: 1080, bottom: 2337 },
+    });
+  });
+
+  test.each([
+    [`  topResumedActivity=ActivityRecord{a1 u0 ${pkg}/${activity} t12}`, true],
+    ['  topResumedActivity=ActivityRecord{b2 u0 com.android.launcher3/.Launcher t1}', false],
+    [`  mLastPausedActivity: ActivityRecord{a1 u0 ${pkg}/${activity} t12}`, false],
+  ])('%s: the app is in the foreground: %s', (text, expected) => {
+    expect(resumedInPackage(text, pkg)).toBe(expected);
+  });
+
+  test.each([
+    [`  mCurrentFocus=Window{4f1 u0 ${pkg}/${activity}}`, true],
+    ['  mCurrentFocus=Window{4f2 u0 }', false],
+    ['  mCurrentFocus=Window{4f3 u0 com.android.launcher3/com.android.launcher3.Launcher}', false],
+  ])('%s: the storefront has the focus: %s', (text, expected) => {
+    expect(focusIsActivity(text, pkg, activity)).toBe(expected);
+  });
+
+  test("the recents list gives the app's own task description, not another task's", () => {
+    const recents = [
+      'Recent tasks:',
+      '  * Recent #0: Task{f0 #3 type=home A=10050:com.android.launcher3}',
+      '    realActivity=com.android.launcher3/.Launcher',
+      '    lastTaskDescription=TaskDescription Label: Home Icon: null IconRes: /0 colorPrimary: 0 colorBackground: 0',
+      `  * Recent #1: Task{f1 #12 type=standard A=10150:${pkg}}`,
+      `    realActivity=${pkg}/${activity}`,
+      '    lastTaskDescription=TaskDescription Label: Mirolva - Giocattoli online Icon: null IconRes: /0 IconFilename: null colorPrimary: -16750476 colorBackground: -657925',
+    ].join('\n');
+    expect(taskDescriptionFromRecents(recents, pkg)).toEqual({
+      label: 'Mirolva - Giocattoli online',
+      primaryColor: 0xff006874,
+    });
+    expect(taskDescriptionFromRecents(recents.split('\n').slice(0, 4).join('\n'), pkg)).toBeUndefined();
+  });
+
+  test('am start -W gives its TotalTime and WaitTime', () => {
+    const text = 'Status: ok\nLaunchState: COLD\nActivity: x/y\nTotalTime: 812\nWaitTime: 830\nComplete\n';
+    expect(launchTimes(text)).toEqual({ totalMs: 812, waitMs: 830 });
+    expect(() => launchTimes('Error: Activity not started')).toThrow(/TotalTime/);
+  });
+
+  test.each([
+    ['Night mode: no', 'no'],
+    ['Night mode: yes', 'yes'],
+  ])('%s is %s', (text, mode) => {
+    expect(nightMode(text)).toBe(mode);
+  });
+});
