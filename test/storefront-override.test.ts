@@ -10,7 +10,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const printDefinition = `
 const config = require('./webpack.config.js')(JSON.parse(process.argv[1]));
 const define = config.plugins.find((plugin) => plugin.constructor.name === 'CompatDefinePlugin');
-process.stdout.write(JSON.stringify({ mode: config.mode, url: define.definitions.__STOREFRONT_URL__ ?? null }));
+process.stdout.write(JSON.stringify({ mode: config.mode, url: define.definitions.__STOREFRONT_URL__ }));
 `;
 
 async function resolveConfig(env: Record<string, boolean>, storefrontUrl: string | undefined) {
@@ -36,8 +36,8 @@ describe('webpack config', () => {
       'development',
       '"http://127.0.0.1:8930/"',
     ],
-    ['a debug bundle without it', { android: true }, undefined, 'development', null],
-    ['a production bundle without it', { android: true, production: true }, undefined, 'production', null],
+    ['a debug bundle without it', { android: true }, undefined, 'development', 'undefined'],
+    ['a production bundle without it', { android: true, production: true }, undefined, 'production', 'undefined'],
   ])('%s defines the storefront address', async (_, env, storefrontUrl, mode, url) => {
     expect(await resolveConfig(env, storefrontUrl)).toEqual({ ok: true, mode, url });
   });
