@@ -26,7 +26,7 @@ describe('registering the Android web view', () => {
     ['a debuggable install', FLAG_DEBUGGABLE | FLAG_HAS_CODE, [['WebView.setWebContentsDebuggingEnabled', true]]],
     ['a release install', FLAG_HAS_CODE | FLAG_ALLOW_BACKUP, []],
     ['an install with no flags', 0, []],
-  ])('in %s, web contents debugging receives %j', (_, flags, expected) => {
+  ])('in %s (flags %i), web contents debugging receives %j', (_, flags, expected) => {
     AndroidWebViewPlatform.registerWith(contextWithFlags(flags));
     expect(WebViewPlatform.instance).toBeInstanceOf(AndroidWebViewPlatform);
     expect(debuggingCalls()).toEqual(expected);
