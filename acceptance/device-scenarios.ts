@@ -3,6 +3,7 @@ import { appTitle } from '../app/config';
 import { schemeColors } from '../app/theme/colors';
 import {
   deviceOf,
+  openAndTap,
   openFixturePage,
   pause,
   type Bounds,
@@ -110,8 +111,7 @@ const backAfterBrowsing: Scenario = {
   expected: 'the app left',
   needsDevice: 'the back button is the phone’s',
   async drive(session) {
-    const page = await openFixturePage(session, '/pages/next.html');
-    await page.click('#further');
+    const page = await openAndTap(session, '/pages/next.html', '#further');
     await session.fixture.observation('next', { skip: 1 });
     return page;
   },
@@ -120,8 +120,7 @@ const backAfterBrowsing: Scenario = {
 
 /** Opens the video page and sends the video full screen, once the content reports it is. */
 async function enterFullscreen(session: Session): Promise<Page> {
-  const page = await openFixturePage(session, '/pages/fullscreen.html');
-  await page.click('#fullscreen');
+  const page = await openAndTap(session, '/pages/fullscreen.html', '#fullscreen');
   if ((await session.fixture.observation('fullscreen'))?.state !== 'entered') {
     throw new Error('The video did not go full screen.');
   }

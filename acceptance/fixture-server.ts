@@ -3,6 +3,7 @@ import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { homePage } from './pages/home';
+import { fixtureDocument } from './pages/shell';
 
 /** One request as the fixture shop received it. */
 export interface ReceivedRequest {
@@ -34,15 +35,23 @@ export interface FixtureServer {
 }
 
 const pagesDir = fileURLToPath(new URL('./pages/', import.meta.url));
-const contentTypes: Record<string, string> = { html: 'text/html; charset=utf-8', js: 'text/javascript; charset=utf-8' };
+const contentTypes: Record<string, string> = {
+  html: 'text/html; charset=utf-8',
+  js: 'text/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+};
 
-/** The static pages, read once: only these names are ever served, so no path reaches the disk. */
+/**
+ * The static pages, read once: only these names are ever served, so no path reaches the disk.
+ * Each .html file is the body of a page; the shared document is put around it here.
+ */
 function readStaticPages(): Map<string, { body: string; type: string }> {
   const pages = new Map<string, { body: string; type: string }>();
   for (const name of readdirSync(pagesDir)) {
     const type = contentTypes[name.split('.').pop() ?? ''];
     if (type) {
-      pages.set(`/pages/${name}`, { body: readFileSync(pagesDir + name, 'utf8'), type });
+      const text = readFileSync(pagesDir + name, 'utf8');
+      pages.set(`/pages/${name}`, { body: name.endsWith('.html') ? fixtureDocument(text) : text, type });
     }
   }
   return pages;

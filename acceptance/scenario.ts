@@ -65,6 +65,13 @@ export async function openFixturePage(session: Session, path: string): Promise<P
   return page;
 }
 
+/** Opens a fixture page and taps the element that runs what the page is about. */
+export async function openAndTap(session: Session, path: string, selector = '#run'): Promise<Page> {
+  const page = await openFixturePage(session, path);
+  await page.click(selector);
+  return page;
+}
+
 export function deviceOf(session: Session): DeviceSide {
   if (!session.device) {
     throw new Error('This scenario needs a phone or emulator.');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { storefrontHeaders } from '../app/config';
 import type { ReceivedRequest } from './fixture-server';
-import { openFixturePage, type Scenario, type Session } from './scenario';
+import { openAndTap, openFixturePage, type Scenario, type Session } from './scenario';
 
 const [[headerName, headerValue]] = Object.entries(storefrontHeaders);
 /** "At once": no dialog of the app's waited for a customer. */
@@ -46,11 +46,7 @@ const dialogs: Scenario = {
   name: 'JavaScript dialogs',
   checks: 'alert, confirm and prompt are answered at once, with no dialog waiting for the customer',
   expected: `alert completed, confirm false, prompt "", each within ${atOnceMs} ms`,
-  async drive(session) {
-    const page = await openFixturePage(session, '/pages/dialogs.html');
-    await page.click('#run');
-    return page;
-  },
+  drive: (session) => openAndTap(session, '/pages/dialogs.html'),
   async observe(session) {
     const answers = (await observed(session, 'dialogs')) as unknown as Record<
       'alert' | 'confirm' | 'prompt',
@@ -71,11 +67,7 @@ const cameraAndMicrophone: Scenario = {
   name: 'Camera and microphone',
   checks: 'getUserMedia for the camera and for the microphone is refused',
   expected: 'camera: NotAllowedError; microphone: NotAllowedError',
-  async drive(session) {
-    const page = await openFixturePage(session, '/pages/media.html');
-    await page.click('#run');
-    return page;
-  },
+  drive: (session) => openAndTap(session, '/pages/media.html'),
   async observe(session) {
     const { camera, microphone } = await observed(session, 'media');
     return { seen: `camera: ${camera}; microphone: ${microphone}` };
@@ -86,11 +78,7 @@ const position: Scenario = {
   name: 'Position',
   checks: 'the Geolocation API is denied, and denied again on a second call (the answer is not kept)',
   expected: 'first call: denied; second call: denied',
-  async drive(session) {
-    const page = await openFixturePage(session, '/pages/geolocation.html');
-    await page.click('#run');
-    return page;
-  },
+  drive: (session) => openAndTap(session, '/pages/geolocation.html'),
   async observe(session) {
     const { first, second } = await observed(session, 'geolocation', 0, 15_000);
     return { seen: `first call: ${first}; second call: ${second}` };
@@ -102,8 +90,7 @@ const fileChooser: Scenario = {
   checks: 'a tapped file input gets no files, and a second tap opens a chooser again (the first was answered)',
   expected: 'first tap: 0 files; second tap: 0 files',
   async drive(session) {
-    const page = await openFixturePage(session, '/pages/file-chooser.html');
-    await page.click('#files');
+    const page = await openAndTap(session, '/pages/file-chooser.html', '#files');
     await observed(session, 'file-chooser');
     await page.click('#files');
     return page;
@@ -122,8 +109,7 @@ const fullscreenVideo: Scenario = {
   checks: "a video's full-screen request is granted, and leaving full screen is reported back to the content",
   expected: 'entered, then left',
   async drive(session) {
-    const page = await openFixturePage(session, '/pages/fullscreen.html');
-    await page.click('#fullscreen');
+    const page = await openAndTap(session, '/pages/fullscreen.html', '#fullscreen');
     await observed(session, 'fullscreen');
     await page.evaluate(() => document.exitFullscreen());
     return page;
@@ -175,8 +161,7 @@ const plainLink: Scenario = {
   checks: "a normal link of the shop opens in the storefront's own web view",
   expected: 'opened /pages/next.html?via=link in the web view',
   async drive(session) {
-    const page = await openFixturePage(session, windowsPath);
-    await page.click('#plain-link');
+    const page = await openAndTap(session, windowsPath, '#plain-link');
     await observed(session, 'next');
     return page;
   },
