@@ -1,4 +1,4 @@
-// Readings of what adb's shell tools print. Each takes the tool's text and returns a plain value.
+// Readings of what adb's shell tools print. Each takes the tool's output and returns a plain value.
 import { DOMParser } from '@xmldom/xmldom';
 import type { Bounds } from './scenario';
 
@@ -78,4 +78,17 @@ export function nightMode(text: string): string {
     throw new Error(`cmd uimode night printed no mode: ${text.trim()}`);
   }
   return mode;
+}
+
+/** `screencap`: the most frequent colour (opaque ARGB) in a band of rows of the RGBA pixels. */
+export function dominantColor(shot: { width: number; data: Buffer }, fromRow: number, toRow: number): number {
+  const counts = new Map<number, number>();
+  for (let y = fromRow; y < toRow; y++) {
+    for (let x = 0; x < shot.width; x++) {
+      const i = (y * shot.width + x) * 4;
+      const argb = ((0xff << 24) | (shot.data[i] << 16) | (shot.data[i + 1] << 8) | shot.data[i + 2]) >>> 0;
+      counts.set(argb, (counts.get(argb) ?? 0) + 1);
+    }
+  }
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0;
 }

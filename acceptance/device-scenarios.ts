@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { appTitle } from '../app/config';
 import { schemeColors } from '../app/theme/colors';
+import { dominantColor } from './device-readings';
 import {
   deviceOf,
   openAndTap,
@@ -24,19 +25,6 @@ async function leavesAppOnBack(device: DeviceSide): Promise<string> {
   await device.pressBack();
   await pause(settleMs);
   return (await device.appInForeground()) ? 'the app stayed' : 'the app left';
-}
-
-/** The most frequent colour in a band of rows of a screenshot, as ARGB. */
-function dominantColor(shot: { width: number; data: Buffer }, fromRow: number, toRow: number): number {
-  const counts = new Map<number, number>();
-  for (let y = fromRow; y < toRow; y++) {
-    for (let x = 0; x < shot.width; x++) {
-      const i = (y * shot.width + x) * 4;
-      const argb = ((0xff << 24) | (shot.data[i] << 16) | (shot.data[i + 1] << 8) | shot.data[i + 2]) >>> 0;
-      counts.set(argb, (counts.get(argb) ?? 0) + 1);
-    }
-  }
-  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0;
 }
 
 const taskLabel: Scenario = {

@@ -1,6 +1,9 @@
 import { describe, expect, test } from 'vitest';
+import { PNG } from 'pngjs';
+import { summarise } from '../acceptance/launch-timing';
 import {
   boundsFromUiDump,
+  dominantColor,
   displayFromWmSize,
   focusIsActivity,
   launchTimes,
@@ -76,5 +79,26 @@ describe("readings of adb's shell tools", () => {
     ['Night mode: yes', 'yes'],
   ])('%s is %s', (text, mode) => {
     expect(nightMode(text)).toBe(mode);
+  });
+
+  test('a screenshot band gives its most frequent colour, not one of its icons or of the rows beneath', () => {
+    // 4 px wide: rows 0-1 are the band (background with one dark icon pixel), row 2 is the page.
+    const shot = new PNG({ width: 4, height: 3 });
+    const paint = (x: number, y: number, [r, g, b]: number[]) => shot.data.set([r, g, b, 255], (y * 4 + x) * 4);
+    for (let y = 0; y < 3; y++) for (let x = 0; x < 4; x++) paint(x, y, y < 2 ? [0xf5, 0xfa, 0xfb] : [0, 0, 0]);
+    paint(1, 0, [0x10, 0x10, 0x10]);
+    const read = PNG.sync.read(PNG.sync.write(shot));
+    expect(dominantColor(read, 0, 2)).toBe(0xfff5fafb);
+    expect(dominantColor(read, 0, 3)).toBe(0xfff5fafb);
+    expect(dominantColor(read, 2, 3)).toBe(0xff000000);
+  });
+});
+
+describe('launch figures', () => {
+  test.each([
+    [[900, 700, 800, 1200, 750], 'median 800 ms (range 700–1200 ms)'],
+    [[10, 30], 'median 20 ms (range 10–30 ms)'],
+  ])('%j read as %s', (values, summary) => {
+    expect(summarise(values)).toBe(summary);
   });
 });
