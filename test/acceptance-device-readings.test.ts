@@ -86,7 +86,7 @@ describe("readings of adb's shell tools", () => {
     const shot = new PNG({ width: 4, height: 3 });
     const paint = (x: number, y: number, [r, g, b]: number[]) => shot.data.set([r, g, b, 255], (y * 4 + x) * 4);
     for (let y = 0; y < 3; y++) for (let x = 0; x < 4; x++) paint(x, y, y < 2 ? [0xf5, 0xfa, 0xfb] : [0, 0, 0]);
-    paint(1, 0, [0x10, 0x10, 0x10]);
+    paint(0, 0, [0x10, 0x10, 0x10]);
     const read = PNG.sync.read(PNG.sync.write(shot));
     expect(dominantColor(read, 0, 2)).toBe(0xfff5fafb);
     expect(dominantColor(read, 0, 3)).toBe(0xfff5fafb);
