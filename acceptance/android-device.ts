@@ -2,6 +2,7 @@ import type { AndroidDevice } from 'playwright-core';
 import { PNG } from 'pngjs';
 import {
   boundsFromUiDump,
+  cutoutFromDumpsysDisplay,
   displayFromWmSize,
   focusIsActivity,
   nightMode,
@@ -40,6 +41,19 @@ export function androidDeviceSide(device: AndroidDevice, app: InstalledApp): Dev
       return async () => {
         await shell(`cmd uimode night ${before}`);
       };
+    },
+    async setRotation(quarterTurns) {
+      const setting = async (name: string) => (await shell(`settings get system ${name}`)).trim();
+      const [autoRotate, rotation] = [await setting('accelerometer_rotation'), await setting('user_rotation')];
+      await shell('settings put system accelerometer_rotation 0');
+      await shell(`settings put system user_rotation ${quarterTurns}`);
+      return async () => {
+        await shell(`settings put system user_rotation ${rotation}`);
+        await shell(`settings put system accelerometer_rotation ${autoRotate}`);
+      };
+    },
+    async cutout() {
+      return cutoutFromDumpsysDisplay(await shell('dumpsys display'));
     },
     async screenshot() {
       return PNG.sync.read(await device.screenshot());

@@ -92,3 +92,19 @@ export function dominantColor(shot: { width: number; data: Buffer }, fromRow: nu
   }
   return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0;
 }
+
+/** `dumpsys display`: the first display cut-out's insets (the built-in screen's, natural orientation). */
+export function cutoutFromDumpsysDisplay(text: string): Bounds | undefined {
+  const match = /DisplayCutout\{insets=Rect\((\d+), (\d+) - (\d+), (\d+)\)/.exec(text);
+  const insets = match && { left: +match[1], top: +match[2], right: +match[3], bottom: +match[4] };
+  return insets && (insets.left || insets.top || insets.right || insets.bottom) ? insets : undefined;
+}
+
+/** Insets of the natural orientation as they fall after quarter turns (ROTATION_90: the top goes left). */
+export function rotateInsets(insets: Bounds, quarterTurns: number): Bounds {
+  let { left, top, right, bottom } = insets;
+  for (let turn = 0; turn < ((quarterTurns % 4) + 4) % 4; turn++) {
+    [left, top, right, bottom] = [top, right, bottom, left];
+  }
+  return { left, top, right, bottom };
+}

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { appTitle } from '../app/config';
 import { schemeColors } from '../app/theme/colors';
-import { dominantColor } from './device-readings';
+import { dominantColor, rotateInsets } from './device-readings';
 import {
   deviceOf,
   openAndTap,
@@ -57,7 +57,8 @@ const lightInDarkMode: Scenario = {
     const device = deviceOf(session);
     const [{ webView }, shot] = [await device.bounds(), await device.screenshot()];
     if (!webView || webView.top === 0) {
-      return { seen: 'no band above the web view to read', detail: `web view ${showBounds(webView)}` };
+      // The safe-area scenario judges that; here there is just nothing of the theme's to see.
+      return { seen: 'no band above the web view to read', detail: `web view ${showBounds(webView)}`, undecided: true };
     }
     return { seen: `background ${hex(dominantColor(shot, 0, webView.top))}`, detail: `band of ${webView.top} rows` };
   },
@@ -67,6 +68,12 @@ const lightInDarkMode: Scenario = {
   },
 };
 
+/** The safe-area insets the fixture page reports, as "top right bottom left". */
+async function pageInsets(session: Session): Promise<string> {
+  const insets = await session.fixture.observation('safe-area');
+  return insets ? `${insets.top} ${insets.right} ${insets.bottom} ${insets.left}` : 'not reported';
+}
+
 const safeArea: Scenario = {
   name: 'Safe area',
   checks: 'the web view lies clear of the status and navigation bars (uiautomator) and the page sees no insets',
@@ -74,13 +81,52 @@ const safeArea: Scenario = {
   needsDevice: 'the bars and cut-outs are the screen of a phone',
   drive: (session) => openFixturePage(session, '/pages/safe-area.html'),
   async observe(session) {
-    const insets = await session.fixture.observation('safe-area');
     const { display, webView } = await deviceOf(session).bounds();
     const clear = webView !== undefined && webView.top > display.top && webView.bottom < display.bottom;
     return {
-      seen: `${clear ? 'clear of the bars' : 'under a bar'}; page insets ${insets?.top} ${insets?.right} ${insets?.bottom} ${insets?.left}`,
+      seen: `${clear ? 'clear of the bars' : 'under a bar'}; page insets ${await pageInsets(session)}`,
       detail: `display ${showBounds(display)}, web view ${showBounds(webView)}`,
     };
+  },
+};
+
+/** Landscape with the phone's top edge on the left, where a top cut-out then is. */
+const landscape = 1;
+let restoreRotation: (() => Promise<void>) | undefined;
+
+const cutoutInLandscape: Scenario = {
+  name: 'Cut-out in landscape',
+  checks: 'turned to landscape, the web view keeps clear of the display cut-out (dumpsys display, uiautomator)',
+  expected: 'clear of the cut-out; page insets 0 0 0 0',
+  needsDevice: 'the display cut-out is the screen of a phone',
+  async drive(session) {
+    restoreRotation = await deviceOf(session).setRotation(landscape);
+    const page = await openFixturePage(session, '/pages/safe-area.html');
+    await pause(settleMs);
+    return page;
+  },
+  async observe(session) {
+    const device = deviceOf(session);
+    const natural = await device.cutout();
+    if (!natural) {
+      return { seen: 'this screen has no display cut-out', undecided: true };
+    }
+    const cutout = rotateInsets(natural, landscape);
+    const { display, webView } = await device.bounds();
+    const clear =
+      webView !== undefined &&
+      webView.left >= cutout.left &&
+      webView.top >= cutout.top &&
+      display.right - webView.right >= cutout.right &&
+      display.bottom - webView.bottom >= cutout.bottom;
+    return {
+      seen: `${clear ? 'clear of the cut-out' : 'under the cut-out'}; page insets ${await pageInsets(session)}`,
+      detail: `cut-out insets ${showBounds(cutout)}, display ${showBounds(display)}, web view ${showBounds(webView)}`,
+    };
+  },
+  async cleanUp() {
+    await restoreRotation?.();
+    restoreRotation = undefined;
   },
 };
 
@@ -163,6 +209,7 @@ export const deviceScenarios: readonly Scenario[] = [
   taskLabel,
   lightInDarkMode,
   safeArea,
+  cutoutInLandscape,
   backLeaves,
   backAfterBrowsing,
   fullscreenPage,

@@ -20,7 +20,7 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** Runs each scenario in turn; one that cannot be decided without a phone is reported, never passed. */
+/** Runs each scenario in turn; one that cannot be decided where it runs is reported, never passed. */
 export async function runScenarios(scenarios: readonly Scenario[], session: Session): Promise<ResultRow[]> {
   const rows: ResultRow[] = [];
   for (const scenario of scenarios) {
@@ -30,11 +30,12 @@ export async function runScenarios(scenarios: readonly Scenario[], session: Sess
       continue;
     }
     try {
-      const { seen, detail } = await withTimeout(
+      const { seen, detail, undecided } = await withTimeout(
         scenario.drive(session).then((page) => scenario.observe(session, page)),
         scenarioTimeoutMs,
       );
-      rows.push({ behaviour, expected, seen, detail, outcome: seen === expected ? 'pass' : 'FAIL' });
+      const outcome = undecided ? 'not applicable' : seen === expected ? 'pass' : 'FAIL';
+      rows.push({ behaviour, expected, seen, detail, outcome });
     } catch (error) {
       rows.push({ behaviour, expected, seen: `error: ${(error as Error).message}`, outcome: 'FAIL' });
     } finally {

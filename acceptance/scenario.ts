@@ -14,6 +14,10 @@ export interface DeviceSide {
   setDarkMode(on: boolean): Promise<() => Promise<void>>;
   /** A screenshot, as RGBA pixels. */
   screenshot(): Promise<{ width: number; height: number; data: Buffer }>;
+  /** Turns the screen a number of quarter turns from its natural orientation; returns a function that turns it back. */
+  setRotation(quarterTurns: number): Promise<() => Promise<void>>;
+  /** The display cut-out's insets in pixels, in the screen's natural orientation; undefined without one. */
+  cutout(): Promise<Bounds | undefined>;
   /** The on-screen bounds, in pixels, of the app's web view and of the focused window's root. */
   bounds(): Promise<{ display: Bounds; webView?: Bounds; root?: Bounds }>;
 }
@@ -41,6 +45,8 @@ export interface Session {
 export interface Seen {
   seen: string;
   detail?: string;
+  /** The attached phone cannot decide the scenario (it lacks what is checked); `seen` says why. */
+  undecided?: boolean;
 }
 
 export interface Scenario {

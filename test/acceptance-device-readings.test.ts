@@ -3,12 +3,14 @@ import { PNG } from 'pngjs';
 import { summarise } from '../acceptance/launch-timing';
 import {
   boundsFromUiDump,
+  cutoutFromDumpsysDisplay,
   dominantColor,
   displayFromWmSize,
   focusIsActivity,
   launchTimes,
   nightMode,
   resumedInPackage,
+  rotateInsets,
   taskDescriptionFromRecents,
 } from '../acceptance/device-readings';
 
@@ -91,6 +93,29 @@ describe("readings of adb's shell tools", () => {
     expect(dominantColor(read, 0, 2)).toBe(0xfff5fafb);
     expect(dominantColor(read, 0, 3)).toBe(0xfff5fafb);
     expect(dominantColor(read, 2, 3)).toBe(0xff000000);
+  });
+});
+
+describe('the display cut-out', () => {
+  test.each([
+    [
+      'a punch hole',
+      'mCutout=DisplayCutout{insets=Rect(0, 136 - 0, 0) waterfall=Insets{left=0}}',
+      { left: 0, top: 136, right: 0, bottom: 0 },
+    ],
+    ['no cut-out', 'cutout=DisplayCutout{insets=Rect(0, 0 - 0, 0) boundingRect={Bounds=[]}}', undefined],
+    ['nothing said about one', 'DisplayDeviceInfo{"Built-in Screen": 1080 x 2400}', undefined],
+  ])('dumpsys display with %s reads as %j', (_, text, insets) => {
+    expect(cutoutFromDumpsysDisplay(text)).toEqual(insets);
+  });
+
+  test.each([
+    [0, { left: 0, top: 136, right: 0, bottom: 0 }],
+    [1, { left: 136, top: 0, right: 0, bottom: 0 }],
+    [2, { left: 0, top: 0, right: 0, bottom: 136 }],
+    [3, { left: 0, top: 0, right: 136, bottom: 0 }],
+  ])('a top cut-out after %i quarter turns lies at %j', (turns, insets) => {
+    expect(rotateInsets({ left: 0, top: 136, right: 0, bottom: 0 }, turns)).toEqual(insets);
   });
 });
 

@@ -71,6 +71,15 @@ describe('running the scenarios', () => {
     expect(log).toEqual([]);
   });
 
+  test('a scenario the phone cannot decide is not applicable, with what it saw as the reason', async () => {
+    const undecided: Scenario = {
+      ...scenario('cut-out', 'as expected', []),
+      observe: async () => ({ seen: 'this screen has no display cut-out', undecided: true }),
+    };
+    const [row] = await runScenarios([undecided], sessionWith({} as DeviceSide));
+    expect(row).toMatchObject({ outcome: 'not applicable', seen: 'this screen has no display cut-out' });
+  });
+
   test('with a phone, a phone-only scenario runs', async () => {
     const [row] = await runScenarios([scenario('back', 'as expected', [], 'a reason')], sessionWith({} as DeviceSide));
     expect(row.outcome).toBe('pass');
