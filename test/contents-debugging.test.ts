@@ -1,19 +1,14 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { WebViewPlatform } from '@mirolva/webview';
 import { AndroidWebViewPlatform } from '@mirolva/webview/android';
+import { contextWithFlags, FLAG_DEBUGGABLE, installApplicationFake } from './fakes/android-app';
 import { installWebkitFakes } from './fakes/android-webkit';
 
 const webkit = installWebkitFakes();
-const FLAG_DEBUGGABLE = 0x2;
 const FLAG_HAS_CODE = 0x4;
 const FLAG_ALLOW_BACKUP = 0x8000;
-
-const android = (globalThis as unknown as { android: { content: Record<string, unknown> } }).android;
-android.content.pm = { ApplicationInfo: { FLAG_DEBUGGABLE } };
-
-/** An application context whose installed app has these ApplicationInfo flags. */
-const contextWithFlags = (flags: number) =>
-  ({ getApplicationInfo: () => ({ flags }) }) as unknown as android.content.Context;
+// What core hands the registration when it is given no context: a debuggable install.
+installApplicationFake(FLAG_DEBUGGABLE | FLAG_HAS_CODE);
 
 const debuggingCalls = () => webkit.log.filter(([member]) => member === 'WebView.setWebContentsDebuggingEnabled');
 
@@ -30,5 +25,10 @@ describe('registering the Android web view', () => {
     AndroidWebViewPlatform.registerWith(contextWithFlags(flags));
     expect(WebViewPlatform.instance).toBeInstanceOf(AndroidWebViewPlatform);
     expect(debuggingCalls()).toEqual(expected);
+  });
+
+  test("reads the running application's own flags when given no context", () => {
+    AndroidWebViewPlatform.registerWith();
+    expect(debuggingCalls()).toEqual([['WebView.setWebContentsDebuggingEnabled', true]]);
   });
 });
