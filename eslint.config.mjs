@@ -7,8 +7,16 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['webpack.config.js'],
-    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable' } },
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { require: 'readonly', module: 'writable', process: 'readonly', URL: 'readonly' },
+    },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The fixture shop's pages run in the web view.
+    files: ['acceptance/pages/*.js'],
+    languageOptions: { sourceType: 'script', globals: { window: 'writable', fetch: 'readonly' } },
   },
   {
     // The Android typings are global declarations, referenced the way NativeScript expects.

@@ -9,7 +9,12 @@ import { MyHomePage, type _MyHomePageState } from '~/storefront/my-home-page';
 import { schemeColors } from '~/theme/colors';
 import { PageHost } from '~/toolkit/page-host';
 import { fakeAndroidHost } from './fakes/android-host';
-import { installNightModeFake, installTaskDescriptionFake, MODE_NIGHT_NO } from './fakes/android-app';
+import {
+  installApplicationFake,
+  installNightModeFake,
+  installTaskDescriptionFake,
+  MODE_NIGHT_NO,
+} from './fakes/android-app';
 import { installLogFake } from './fakes/android-log';
 import { installWebkitFakes } from './fakes/android-webkit';
 
@@ -51,8 +56,11 @@ describe('the application root', () => {
 
 describe('registration of the web view implementation', () => {
   it('makes the Android implementation active', () => {
+    installApplicationFake(0);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     registerPlugins();
     expect(WebViewPlatform.instance).toBeInstanceOf(AndroidWebViewPlatform);
+    expect(log).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -43,3 +43,18 @@ export function installTaskDescriptionFake(): unknown[] {
   globals.android.app = { ActivityManager: { TaskDescription } };
   return made;
 }
+
+export const FLAG_DEBUGGABLE = 0x2;
+
+/** A context of an installed app with these ApplicationInfo flags. */
+export const contextWithFlags = (flags: number) =>
+  ({ getApplicationInfo: () => ({ flags }) }) as unknown as android.content.Context;
+
+/** The running application as core finds it (com.tns.NativeScriptApplication), installed with these flags. */
+export function installApplicationFake(flags: number): void {
+  (globals.android.content as Record<string, unknown>).pm = { ApplicationInfo: { FLAG_DEBUGGABLE } };
+  const application = { getApplicationContext: () => contextWithFlags(flags) };
+  (globalThis as unknown as { com: { tns: Record<string, unknown> } }).com.tns.NativeScriptApplication = {
+    getInstance: () => application,
+  };
+}

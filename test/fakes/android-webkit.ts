@@ -99,6 +99,9 @@ export function installWebkitFakes(): WebkitFakes {
   }
 
   class WebView implements FakeWebView {
+    static setWebContentsDebuggingEnabled(enabled: boolean) {
+      record('WebView.setWebContentsDebuggingEnabled', enabled);
+    }
     chromeClient: unknown = undefined;
     webViewClient: unknown = undefined;
     insetsListener: FakeWebView['insetsListener'] = null;

@@ -1,6 +1,8 @@
+import { Utils } from '@nativescript/core';
 import { WebViewPlatform } from '../platform';
 import type { ControllerCreationParams } from '../types';
 import { AndroidWebViewController } from './android-controller';
+import { enableContentsDebuggingIfDebuggable } from './contents-debugging';
 import { nativeScriptHost, type AndroidHost } from './host';
 
 export type { AndroidHost } from './host';
@@ -13,8 +15,9 @@ export class AndroidWebViewPlatform extends WebViewPlatform {
   }
 
   /** Makes a new Android implementation the active one. */
-  static registerWith(): void {
+  static registerWith(context?: android.content.Context): void {
     WebViewPlatform.instance = new AndroidWebViewPlatform();
+    enableContentsDebuggingIfDebuggable(context ?? Utils.android.getApplicationContext());
   }
 
   createController(params: ControllerCreationParams): AndroidWebViewController {

@@ -1,0 +1,110 @@
+// Readings of what adb's shell tools print. Each takes the tool's output and returns a plain value.
+import { DOMParser } from '@xmldom/xmldom';
+import type { Bounds } from './scenario';
+
+/** `wm size`: the override size if one is set, else the physical one. */
+export function displayFromWmSize(text: string): Bounds {
+  const size = /Override size: (\d+)x(\d+)/.exec(text) ?? /Physical size: (\d+)x(\d+)/.exec(text);
+  if (!size) {
+    throw new Error(`No display size in: ${text.trim()}`);
+  }
+  return { left: 0, top: 0, right: Number(size[1]), bottom: Number(size[2]) };
+}
+
+const parseBounds = (text: string | null): Bounds | undefined => {
+  const match = /^\[(-?\d+),(-?\d+)\]\[(-?\d+),(-?\d+)\]$/.exec(text ?? '');
+  return match ? { left: +match[1], top: +match[2], right: +match[3], bottom: +match[4] } : undefined;
+};
+
+/** `uiautomator dump`: the bounds of the package's web view and of the dumped window's root node. */
+export function boundsFromUiDump(xml: string, packageName: string): { webView?: Bounds; root?: Bounds } {
+  const hierarchy = new DOMParser().parseFromString(xml, 'text/xml').documentElement;
+  const nodes = hierarchy ? Array.from(hierarchy.getElementsByTagName('node')) : [];
+  const webView = nodes.find(
+    (node) => node.getAttribute('class') === 'android.webkit.WebView' && node.getAttribute('package') === packageName,
+  );
+  return {
+    webView: parseBounds(webView?.getAttribute('bounds') ?? null),
+    root: parseBounds(nodes[0]?.getAttribute('bounds') ?? null),
+  };
+}
+
+/** `dumpsys activity activities`: whether the resumed activity is one of the package's. */
+export function resumedInPackage(text: string, packageName: string): boolean {
+  return text
+    .split('\n')
+    .filter((line) => /\b(topResumedActivity|mResumedActivity|ResumedActivity)\b/.test(line))
+    .some((line) => line.includes(` ${packageName}/`));
+}
+
+/** `dumpsys window`: whether the window with the input focus is this activity's own. */
+export function focusIsActivity(text: string, packageName: string, activity: string): boolean {
+  const focus = /mCurrentFocus=(.*)/.exec(text)?.[1] ?? '';
+  return focus.includes(`${packageName}/${activity}`);
+}
+
+/** `dumpsys activity recents`: the label and primary colour of the package's task, if it is listed. */
+export function taskDescriptionFromRecents(
+  text: string,
+  packageName: string,
+): { label: string; primaryColor: number } | undefined {
+  const task = text.split(/\n(?=\s*\* Recent #)/).find((block) => block.includes(`${packageName}/`));
+  const description =
+    task && /TaskDescription Label: (.*?) Icon: [\s\S]*?colorPrimary: (-?\d+|#?[0-9a-fA-F]+)/.exec(task);
+  if (!description) {
+    return undefined;
+  }
+  const [, label, color] = description;
+  const primaryColor = /^-?\d+$/.test(color) ? Number(color) >>> 0 : parseInt(color.replace('#', ''), 16) >>> 0;
+  return { label, primaryColor };
+}
+
+/** `am start -W`: its TotalTime and WaitTime, in ms. */
+export function launchTimes(text: string): { totalMs: number; waitMs: number } {
+  const read = (name: string) => {
+    const value = new RegExp(`${name}: (\\d+)`).exec(text)?.[1];
+    if (value === undefined) {
+      throw new Error(`am start -W printed no ${name}: ${text.trim()}`);
+    }
+    return Number(value);
+  };
+  return { totalMs: read('TotalTime'), waitMs: read('WaitTime') };
+}
+
+/** `cmd uimode night`: "yes", "no", "auto" or "custom". */
+export function nightMode(text: string): string {
+  const mode = /Night mode: (\w+)/.exec(text)?.[1];
+  if (!mode) {
+    throw new Error(`cmd uimode night printed no mode: ${text.trim()}`);
+  }
+  return mode;
+}
+
+/** `screencap`: the most frequent colour (opaque ARGB) in a band of rows of the RGBA pixels. */
+export function dominantColor(shot: { width: number; data: Buffer }, fromRow: number, toRow: number): number {
+  const counts = new Map<number, number>();
+  for (let y = fromRow; y < toRow; y++) {
+    for (let x = 0; x < shot.width; x++) {
+      const i = (y * shot.width + x) * 4;
+      const argb = ((0xff << 24) | (shot.data[i] << 16) | (shot.data[i + 1] << 8) | shot.data[i + 2]) >>> 0;
+      counts.set(argb, (counts.get(argb) ?? 0) + 1);
+    }
+  }
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0;
+}
+
+/** `dumpsys display`: the first display cut-out's insets (the built-in screen's, natural orientation). */
+export function cutoutFromDumpsysDisplay(text: string): Bounds | undefined {
+  const match = /DisplayCutout\{insets=Rect\((\d+), (\d+) - (\d+), (\d+)\)/.exec(text);
+  const insets = match && { left: +match[1], top: +match[2], right: +match[3], bottom: +match[4] };
+  return insets && (insets.left || insets.top || insets.right || insets.bottom) ? insets : undefined;
+}
+
+/** Insets of the natural orientation as they fall after quarter turns (ROTATION_90: the top goes left). */
+export function rotateInsets(insets: Bounds, quarterTurns: number): Bounds {
+  let { left, top, right, bottom } = insets;
+  for (let turn = 0; turn < ((quarterTurns % 4) + 4) % 4; turn++) {
+    [left, top, right, bottom] = [top, right, bottom, left];
+  }
+  return { left, top, right, bottom };
+}

@@ -1,0 +1,217 @@
+import type { Page } from 'playwright-core';
+import { appTitle } from '../app/config';
+import { schemeColors } from '../app/theme/colors';
+import { dominantColor, rotateInsets } from './device-readings';
+import {
+  deviceOf,
+  openAndTap,
+  openFixturePage,
+  pause,
+  type Bounds,
+  type DeviceSide,
+  type Scenario,
+  type Session,
+} from './scenario';
+
+const hex = (argb: number) => `#${(argb >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
+/** Time for the system to act on a key or a launch before it is read back. */
+const settleMs = 1500;
+
+const sameBounds = (a: Bounds | undefined, b: Bounds) =>
+  a !== undefined && a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+const showBounds = (b: Bounds | undefined) => (b ? `[${b.left},${b.top}][${b.right},${b.bottom}]` : 'none');
+
+async function leavesAppOnBack(device: DeviceSide): Promise<string> {
+  await device.pressBack();
+  await pause(settleMs);
+  return (await device.appInForeground()) ? 'the app stayed' : 'the app left';
+}
+
+const taskLabel: Scenario = {
+  name: 'Task label and colour',
+  checks: 'the recents list shows the app titled and coloured by the scheme (dumpsys activity recents)',
+  expected: `"${appTitle}", ${hex(schemeColors.primary)}`,
+  needsDevice: "the task label and colour are the phone's recents screen",
+  drive: (session) => session.launch(),
+  async observe(session) {
+    const task = await deviceOf(session).taskDescription();
+    return { seen: task ? `"${task.label}", ${hex(task.primaryColor)}` : 'no task of the app in recents' };
+  },
+};
+
+/** Puts the phone's own dark-mode setting back after the dark-mode scenario. */
+let restoreDarkMode: (() => Promise<void>) | undefined;
+
+const lightInDarkMode: Scenario = {
+  name: 'Light theme in dark mode',
+  checks: 'with the system in dark mode, the band above the web view is the light scheme background (screencap)',
+  expected: `background ${hex(schemeColors.background)}`,
+  needsDevice: "dark mode is the phone's system setting",
+  async drive(session) {
+    restoreDarkMode = await deviceOf(session).setDarkMode(true);
+    const page = await session.launch();
+    await pause(settleMs);
+    return page;
+  },
+  async observe(session) {
+    const device = deviceOf(session);
+    const [{ webView }, shot] = [await device.bounds(), await device.screenshot()];
+    if (!webView || webView.top === 0) {
+      // The safe-area scenario judges that; here there is just nothing of the theme's to see.
+      return { seen: 'no band above the web view to read', detail: `web view ${showBounds(webView)}`, undecided: true };
+    }
+    return { seen: `background ${hex(dominantColor(shot, 0, webView.top))}`, detail: `band of ${webView.top} rows` };
+  },
+  async cleanUp() {
+    await restoreDarkMode?.();
+    restoreDarkMode = undefined;
+  },
+};
+
+/** The safe-area insets the fixture page reports, as "top right bottom left". */
+async function pageInsets(session: Session): Promise<string> {
+  const insets = await session.fixture.observation('safe-area');
+  return insets ? `${insets.top} ${insets.right} ${insets.bottom} ${insets.left}` : 'not reported';
+}
+
+const safeArea: Scenario = {
+  name: 'Safe area',
+  checks: 'the web view lies clear of the status and navigation bars (uiautomator) and the page sees no insets',
+  expected: 'clear of the bars; page insets 0 0 0 0',
+  needsDevice: 'the bars and cut-outs are the screen of a phone',
+  drive: (session) => openFixturePage(session, '/pages/safe-area.html'),
+  async observe(session) {
+    const { display, webView } = await deviceOf(session).bounds();
+    const clear = webView !== undefined && webView.top > display.top && webView.bottom < display.bottom;
+    return {
+      seen: `${clear ? 'clear of the bars' : 'under a bar'}; page insets ${await pageInsets(session)}`,
+      detail: `display ${showBounds(display)}, web view ${showBounds(webView)}`,
+    };
+  },
+};
+
+/** Landscape with the phone's top edge on the left, where a top cut-out then is. */
+const landscape = 1;
+let restoreRotation: (() => Promise<void>) | undefined;
+
+const cutoutInLandscape: Scenario = {
+  name: 'Cut-out in landscape',
+  checks: 'turned to landscape, the web view keeps clear of the display cut-out (dumpsys display, uiautomator)',
+  expected: 'clear of the cut-out; page insets 0 0 0 0',
+  needsDevice: 'the display cut-out is the screen of a phone',
+  async drive(session) {
+    restoreRotation = await deviceOf(session).setRotation(landscape);
+    const page = await openFixturePage(session, '/pages/safe-area.html');
+    await pause(settleMs);
+    return page;
+  },
+  async observe(session) {
+    const device = deviceOf(session);
+    const natural = await device.cutout();
+    if (!natural) {
+      return { seen: 'this screen has no display cut-out', undecided: true };
+    }
+    const cutout = rotateInsets(natural, landscape);
+    const { display, webView } = await device.bounds();
+    const clear =
+      webView !== undefined &&
+      webView.left >= cutout.left &&
+      webView.top >= cutout.top &&
+      display.right - webView.right >= cutout.right &&
+      display.bottom - webView.bottom >= cutout.bottom;
+    return {
+      seen: `${clear ? 'clear of the cut-out' : 'under the cut-out'}; page insets ${await pageInsets(session)}`,
+      detail: `cut-out insets ${showBounds(cutout)}, display ${showBounds(display)}, web view ${showBounds(webView)}`,
+    };
+  },
+  async cleanUp() {
+    await restoreRotation?.();
+    restoreRotation = undefined;
+  },
+};
+
+const backLeaves: Scenario = {
+  name: 'Back on the storefront',
+  checks: 'the back button on the storefront leaves the app',
+  expected: 'the app left',
+  needsDevice: 'the back button is the phone’s',
+  drive: (session) => session.launch(),
+  observe: async (session) => ({ seen: await leavesAppOnBack(deviceOf(session)) }),
+};
+
+const backAfterBrowsing: Scenario = {
+  name: 'Back after browsing',
+  checks: 'with several shop pages visited in the web view, one back still leaves the app',
+  expected: 'the app left',
+  needsDevice: 'the back button is the phone’s',
+  async drive(session) {
+    const page = await openAndTap(session, '/pages/next.html', '#further');
+    await session.fixture.observation('next', { skip: 1 });
+    return page;
+  },
+  observe: async (session) => ({ seen: await leavesAppOnBack(deviceOf(session)) }),
+};
+
+/** Opens the video page and sends the video full screen, once the content reports it is. */
+async function enterFullscreen(session: Session): Promise<Page> {
+  const page = await openAndTap(session, '/pages/fullscreen.html', '#fullscreen');
+  if ((await session.fixture.observation('fullscreen'))?.state !== 'entered') {
+    throw new Error('The video did not go full screen.');
+  }
+  await pause(settleMs);
+  return page;
+}
+
+async function fullscreenPageShown(device: DeviceSide): Promise<string> {
+  const { display, root } = await device.bounds();
+  const covering = !(await device.storefrontFocused());
+  return covering && sameBounds(root, display) ? 'filling the screen' : `not filling the screen (${showBounds(root)})`;
+}
+
+const fullscreenPage: Scenario = {
+  name: 'Full-screen page',
+  checks: 'full-screen video opens a page over the storefront that fills the screen; leaving full screen closes it',
+  expected: 'opened filling the screen; closed when the content left',
+  needsDevice: 'the full-screen page is a window of the app on the phone',
+  drive: enterFullscreen,
+  async observe(session, page) {
+    const device = deviceOf(session);
+    const shown = await fullscreenPageShown(device);
+    await page.evaluate(() => document.exitFullscreen());
+    await pause(settleMs);
+    const closed = (await device.storefrontFocused()) ? 'closed' : 'still open';
+    return { seen: `opened ${shown}; ${closed} when the content left` };
+  },
+};
+
+const backOnFullscreen: Scenario = {
+  name: 'Back on the full-screen page',
+  checks: 'back closes the full-screen page, the content hears fullscreenchange, a later exit closes nothing more',
+  expected: 'back closed it; content told; storefront stayed',
+  needsDevice: 'the back button is the phone’s',
+  drive: enterFullscreen,
+  async observe(session, page) {
+    const device = deviceOf(session);
+    await device.pressBack();
+    await pause(settleMs);
+    const closed = (await device.storefrontFocused()) ? 'back closed it' : 'back left it open';
+    const told = (await session.fixture.observation('fullscreen', { skip: 1 }))?.state === 'left';
+    await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : undefined));
+    await pause(settleMs);
+    const stayed = (await device.appInForeground()) && (await device.storefrontFocused());
+    return {
+      seen: `${closed}; content ${told ? 'told' : 'not told'}; storefront ${stayed ? 'stayed' : 'gone'}`,
+    };
+  },
+};
+
+export const deviceScenarios: readonly Scenario[] = [
+  taskLabel,
+  lightInDarkMode,
+  safeArea,
+  cutoutInLandscape,
+  backLeaves,
+  backAfterBrowsing,
+  fullscreenPage,
+  backOnFullscreen,
+];

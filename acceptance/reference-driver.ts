@@ -1,0 +1,106 @@
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { storefrontHeaders } from '../app/config';
+import { storefrontAnswers } from '../app/storefront/content-answers';
+import type { FixtureServer } from './fixture-server';
+import type { Session } from './scenario';
+
+// Without these, headless Chromium keeps trying to reach Google's services from a closed network.
+const quietFlags = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+// Fake capture devices exist, so what decides a camera or microphone request is the permission alone.
+const fakeMediaFlag = '--use-fake-device-for-media-stream';
+const viewport = { width: 412, height: 860 };
+/** Roughly what an on-screen keyboard covers of a phone's screen in portrait. */
+const keyboardShare = 0.4;
+
+/** Chromium from CHROMIUM_PATH, else the first `chromium` on PATH. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  if (env.CHROMIUM_PATH) {
+    return env.CHROMIUM_PATH;
+  }
+  return (env.PATH ?? '')
+    .split(delimiter)
+    .filter(Boolean)
+    .map((dir) => join(dir, 'chromium'))
+    .find((path) => existsSync(path));
+}
+
+/**
+ * A session in headless Chromium. The browser's own hooks play the app's part with the app's own
+ * answers and header, and the driver plays the phone's keyboard by shrinking the viewport.
+ */
+export async function startReferenceSession(
+  fixture: FixtureServer,
+  executablePath: string,
+): Promise<{ session: Session; close(): Promise<void> }> {
+  const browser = await chromium.launch({ executablePath, args: [...quietFlags, fakeMediaFlag] });
+  let context: BrowserContext | undefined;
+
+  const playTheApp = (page: Page) => {
+    const origin = fixture.origin;
+    page.on('dialog', async (dialog) => {
+      const message = dialog.message();
+      if (dialog.type() === 'alert') {
+        storefrontAnswers.alert(origin, message);
+        await dialog.accept();
+      } else if (dialog.type() === 'confirm') {
+        await (storefrontAnswers.confirm(origin, message) ? dialog.accept() : dialog.dismiss());
+      } else if (dialog.type() === 'prompt') {
+        await dialog.accept(storefrontAnswers.prompt(origin, message, dialog.defaultValue()));
+      } else {
+        await dialog.accept();
+      }
+    });
+    page.on('filechooser', (chooser) =>
+      chooser.setFiles([...storefrontAnswers.fileChooser({ acceptTypes: [], allowMultiple: chooser.isMultiple() })]),
+    );
+  };
+
+  const grantedPermissions = () => [
+    ...(storefrontAnswers.permission(['camera', 'microphone']) ? ['camera', 'microphone'] : []),
+    ...(storefrontAnswers.geolocation(fixture.origin).allow ? ['geolocation'] : []),
+  ];
+
+  const session: Session = {
+    fixture,
+    async launch() {
+      await context?.close();
+      fixture.reset();
+      context = await browser.newContext({ viewport, acceptDownloads: true, permissions: grantedPermissions() });
+      const page = await context.newPage();
+      playTheApp(page);
+      const home = `${fixture.origin}/`;
+      // The app gives its header to the first load of the home page, and to nothing after it.
+      await page.route(
+        home,
+        (route) => route.continue({ headers: { ...route.request().headers(), ...storefrontHeaders } }),
+        { times: 1 },
+      );
+      await page.goto(home);
+      return page;
+    },
+    async showKeyboard(page, selector) {
+      await page.focus(selector);
+      await page.setViewportSize({ ...viewport, height: Math.round(viewport.height * (1 - keyboardShare)) });
+    },
+    async hideKeyboard(page) {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await page.setViewportSize(viewport);
+    },
+  };
+
+  return {
+    session,
+    async close() {
+      await context?.close();
+      await browser.close();
+    },
+  };
+}

@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+import type { FixtureServer } from './fixture-server';
+
+/** The phone's own side of a run, driven through adb; the reference run has none. */
+export interface DeviceSide {
+  pressBack(): Promise<void>;
+  /** Whether one of the app's activities is the resumed one. */
+  appInForeground(): Promise<boolean>;
+  /** Whether the app's main activity has the input focus, not a window over it. */
+  storefrontFocused(): Promise<boolean>;
+  /** The label and primary colour (ARGB) of the app's task in the recents list. */
+  taskDescription(): Promise<{ label: string; primaryColor: number } | undefined>;
+  /** Switches the system's dark mode; returns a function that puts the old mode back. */
+  setDarkMode(on: boolean): Promise<() => Promise<void>>;
+  /** A screenshot, as RGBA pixels. */
+  screenshot(): Promise<{ width: number; height: number; data: Buffer }>;
+  /** Turns the screen a number of quarter turns from its natural orientation; returns a function that turns it back. */
+  setRotation(quarterTurns: number): Promise<() => Promise<void>>;
+  /** The display cut-out's insets in pixels, in the screen's natural orientation; undefined without one. */
+  cutout(): Promise<Bounds | undefined>;
+  /** The on-screen bounds, in pixels, of the app's web view and of the focused window's root. */
+  bounds(): Promise<{ display: Bounds; webView?: Bounds; root?: Bounds }>;
+}
+
+export interface Bounds {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** What a driver offers the scenarios: the app's side and, on a phone, the device's side. */
+export interface Session {
+  readonly fixture: FixtureServer;
+  /** Starts the storefront afresh, with nothing recorded before its first load; returns its web view's page. */
+  launch(): Promise<Page>;
+  /** Brings up the on-screen keyboard for a field of the page, as the customer's tap would. */
+  showKeyboard(page: Page, selector: string): Promise<void>;
+  /** Puts the keyboard away again, the way the field losing its focus does. */
+  hideKeyboard(page: Page): Promise<void>;
+  readonly device?: DeviceSide;
+}
+
+/** What a scenario saw, in the terms of its expected value, with the figures behind it. */
+export interface Seen {
+  seen: string;
+  detail?: string;
+  /** The attached phone cannot decide the scenario (it lacks what is checked); `seen` says why. */
+  undecided?: boolean;
+}
+
+export interface Scenario {
+  name: string;
+  /** What the scenario proves on a device. */
+  checks: string;
+  expected: string;
+  /** Set when only a phone can decide the scenario: the reason the reference run gives for skipping it. */
+  needsDevice?: string;
+  /** Plays the customer's part in the storefront; returns the page the observation is read from. */
+  drive(session: Session): Promise<Page>;
+  /** Reads what the fixture shop, the page or the device recorded. */
+  observe(session: Session, page: Page): Promise<Seen>;
+  /** Puts back what the scenario changed on the phone, whether it passed or not. */
+  cleanUp?(): Promise<void>;
+}
+
+/** Opens a fixture page inside the storefront's web view, as a link of the shop would. */
+export async function openFixturePage(session: Session, path: string): Promise<Page> {
+  const page = await session.launch();
+  await page.goto(session.fixture.origin + path);
+  return page;
+}
+
+/** Opens a fixture page and taps the element that runs what the page is about. */
+export async function openAndTap(session: Session, path: string, selector = '#run'): Promise<Page> {
+  const page = await openFixturePage(session, path);
+  await page.click(selector);
+  return page;
+}
+
+export function deviceOf(session: Session): DeviceSide {
+  if (!session.device) {
+    throw new Error('This scenario needs a phone or emulator.');
+  }
+  return session.device;
+}
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,0 +1,209 @@
+import type { Page } from 'playwright-core';
+import { storefrontHeaders } from '../app/config';
+import type { ReceivedRequest } from './fixture-server';
+import { openAndTap, openFixturePage, type Scenario, type Session } from './scenario';
+
+const [[headerName, headerValue]] = Object.entries(storefrontHeaders);
+/** "At once": no dialog of the app's waited for a customer. */
+const atOnceMs = 1000;
+
+const describeLoad = (request: ReceivedRequest | undefined) =>
+  request ? `${request.method} with ${headerName} ${request.headers[headerName] ?? 'absent'}` : 'never received';
+
+async function observed(session: Session, kind: string, skip = 0, timeoutMs = 10_000) {
+  const observation = await session.fixture.observation(kind, { skip, timeoutMs });
+  if (!observation) {
+    throw new Error(`The ${kind} page reported nothing within ${timeoutMs / 1000} s.`);
+  }
+  return observation;
+}
+
+const identifyingHeader: Scenario = {
+  name: 'Identifying header',
+  checks: `the first load of the home page carries ${headerName}: ${headerValue}, a later load of it does not`,
+  expected: `first load: GET with ${headerName} ${headerValue}; later load: GET with ${headerName} absent`,
+  async drive(session) {
+    const page = await session.launch();
+    await page.click('#home-again');
+    await session.fixture.request('/', { skip: 1 });
+    return page;
+  },
+  async observe({ fixture }) {
+    const [first, later] = [await fixture.request('/'), await fixture.request('/', { skip: 1 })];
+    return {
+      seen: `first load: ${describeLoad(first)}; later load: ${describeLoad(later)}`,
+      detail: `first load's headers: ${Object.keys(first?.headers ?? {}).join(', ')}`,
+    };
+  },
+};
+
+interface TimedAnswer {
+  returned: unknown;
+  ms: number;
+}
+
+const dialogs: Scenario = {
+  name: 'JavaScript dialogs',
+  checks: 'alert, confirm and prompt are answered at once, with no dialog waiting for the customer',
+  expected: `alert completed, confirm false, prompt "", each within ${atOnceMs} ms`,
+  drive: (session) => openAndTap(session, '/pages/dialogs.html'),
+  async observe(session) {
+    const answers = (await observed(session, 'dialogs')) as unknown as Record<
+      'alert' | 'confirm' | 'prompt',
+      TimedAnswer
+    >;
+    const slowest = Math.max(answers.alert.ms, answers.confirm.ms, answers.prompt.ms);
+    const alert = answers.alert.returned === 'undefined' ? 'completed' : `returned ${answers.alert.returned}`;
+    return {
+      seen:
+        `alert ${alert}, confirm ${answers.confirm.returned}, prompt ${JSON.stringify(answers.prompt.returned)}, ` +
+        (slowest < atOnceMs ? `each within ${atOnceMs} ms` : `the slowest took ${slowest} ms`),
+      detail: `alert ${answers.alert.ms} ms, confirm ${answers.confirm.ms} ms, prompt ${answers.prompt.ms} ms`,
+    };
+  },
+};
+
+const cameraAndMicrophone: Scenario = {
+  name: 'Camera and microphone',
+  checks: 'getUserMedia for the camera and for the microphone is refused',
+  expected: 'camera: NotAllowedError; microphone: NotAllowedError',
+  drive: (session) => openAndTap(session, '/pages/media.html'),
+  async observe(session) {
+    const { camera, microphone } = await observed(session, 'media');
+    return { seen: `camera: ${camera}; microphone: ${microphone}` };
+  },
+};
+
+const position: Scenario = {
+  name: 'Position',
+  checks: 'the Geolocation API is denied, and denied again on a second call (the answer is not kept)',
+  expected: 'first call: denied; second call: denied',
+  drive: (session) => openAndTap(session, '/pages/geolocation.html'),
+  async observe(session) {
+    const { first, second } = await observed(session, 'geolocation', 0, 15_000);
+    return { seen: `first call: ${first}; second call: ${second}` };
+  },
+};
+
+const fileChooser: Scenario = {
+  name: 'File chooser',
+  checks: 'a tapped file input gets no files, and a second tap opens a chooser again (the first was answered)',
+  expected: 'first tap: 0 files; second tap: 0 files',
+  async drive(session) {
+    const page = await openAndTap(session, '/pages/file-chooser.html', '#files');
+    await observed(session, 'file-chooser');
+    await page.click('#files');
+    return page;
+  },
+  async observe(session) {
+    const [first, second] = [await observed(session, 'file-chooser'), await observed(session, 'file-chooser', 1)];
+    return {
+      seen: `first tap: ${first.files} files; second tap: ${second.files} files`,
+      detail: `events: ${first.event}, ${second.event}`,
+    };
+  },
+};
+
+const fullscreenVideo: Scenario = {
+  name: 'Full-screen video',
+  checks: "a video's full-screen request is granted, and leaving full screen is reported back to the content",
+  expected: 'entered, then left',
+  async drive(session) {
+    const page = await openAndTap(session, '/pages/fullscreen.html', '#fullscreen');
+    await observed(session, 'fullscreen');
+    await page.evaluate(() => document.exitFullscreen());
+    return page;
+  },
+  async observe(session) {
+    const [first, second] = [await observed(session, 'fullscreen'), await observed(session, 'fullscreen', 1)];
+    return { seen: `${first.state}, then ${second.state}` };
+  },
+};
+
+const windowsPath = '/pages/windows.html';
+
+async function stillOnWindowsPage(page: Page): Promise<boolean> {
+  // Give a navigation the engine might start a moment to commit.
+  await page.waitForTimeout(500);
+  return new URL(page.url()).pathname === windowsPath;
+}
+
+const newWindowsAndDownloads: Scenario = {
+  name: 'New windows and downloads',
+  checks: 'window.open, a target=_blank link and a download link leave the storefront on the page it was on',
+  expected: 'storefront stayed after window.open, _blank link and download',
+  async drive(session) {
+    return openFixturePage(session, windowsPath);
+  },
+  async observe(session, page) {
+    const moved: string[] = [];
+    for (const [what, selector] of [
+      ['window.open', '#open-window'],
+      ['_blank link', '#blank-link'],
+      ['download', '#download-link'],
+    ]) {
+      await page.click(selector);
+      if (!(await stillOnWindowsPage(page))) {
+        moved.push(`${what} → ${page.url()}`);
+        await page.goto(session.fixture.origin + windowsPath);
+      }
+    }
+    const opened = await session.fixture.observation('window-open', { timeoutMs: 0 });
+    return {
+      seen: moved.length === 0 ? 'storefront stayed after window.open, _blank link and download' : moved.join('; '),
+      detail: `window.open returned ${opened?.returned ?? 'nothing reported'}`,
+    };
+  },
+};
+
+const plainLink: Scenario = {
+  name: 'Plain link',
+  checks: "a normal link of the shop opens in the storefront's own web view",
+  expected: 'opened /pages/next.html?via=link in the web view',
+  async drive(session) {
+    const page = await openAndTap(session, windowsPath, '#plain-link');
+    await observed(session, 'next');
+    return page;
+  },
+  async observe(session, page) {
+    const url = new URL(page.url());
+    const inApp = session.device ? await session.device.appInForeground() : true;
+    return { seen: `opened ${url.pathname}${url.search} ${inApp ? 'in the web view' : 'outside the app'}` };
+  },
+};
+
+const keyboard: Scenario = {
+  name: 'Keyboard',
+  checks: 'focusing a text field at the bottom brings up the keyboard; the web view shrinks above it and grows back',
+  expected: 'shrank with the keyboard, grew back after',
+  async drive(session) {
+    const page = await openFixturePage(session, '/pages/keyboard.html');
+    await observed(session, 'keyboard');
+    await session.showKeyboard(page, '#field');
+    await page.waitForTimeout(1000);
+    await session.hideKeyboard(page);
+    await page.waitForTimeout(1000);
+    return page;
+  },
+  async observe(session) {
+    const [before, ...heights] = session.fixture.observationsOf('keyboard').map((report) => Number(report.height));
+    const smallest = Math.min(before, ...heights);
+    const last = heights.at(-1) ?? before;
+    return {
+      seen: `${smallest < before ? 'shrank' : 'did not shrink'} with the keyboard, ${last === before ? 'grew back' : 'did not grow back'} after`,
+      detail: `visual viewport heights: ${[before, ...heights].join(' → ')} px`,
+    };
+  },
+};
+
+export const webScenarios: readonly Scenario[] = [
+  identifyingHeader,
+  dialogs,
+  cameraAndMicrophone,
+  position,
+  fileChooser,
+  fullscreenVideo,
+  newWindowsAndDownloads,
+  plainLink,
+  keyboard,
+];

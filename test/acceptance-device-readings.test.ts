@@ -1,0 +1,129 @@
+import { describe, expect, test } from 'vitest';
+import { PNG } from 'pngjs';
+import { summarise } from '../acceptance/launch-timing';
+import {
+  boundsFromUiDump,
+  cutoutFromDumpsysDisplay,
+  dominantColor,
+  displayFromWmSize,
+  focusIsActivity,
+  launchTimes,
+  nightMode,
+  resumedInPackage,
+  rotateInsets,
+  taskDescriptionFromRecents,
+} from '../acceptance/device-readings';
+
+const pkg = 'it.mirolva.storefront';
+const activity = 'com.tns.NativeScriptActivity';
+
+describe("readings of adb's shell tools", () => {
+  test.each([
+    ['Physical size: 1080x2400\n', { left: 0, top: 0, right: 1080, bottom: 2400 }],
+    ['Physical size: 1080x2400\nOverride size: 720x1600\n', { left: 0, top: 0, right: 720, bottom: 1600 }],
+  ])('wm size %j is the display %j', (text, display) => {
+    expect(displayFromWmSize(text)).toEqual(display);
+  });
+
+  test("a window dump gives the app's web view and the window's root", () => {
+    const dump =
+      "<?xml version='1.0' encoding='UTF-8' standalone='yes' ?><hierarchy rotation=\"0\">" +
+      `<node class="android.widget.FrameLayout" package="${pkg}" bounds="[0,0][1080,2400]">` +
+      '<node class="android.webkit.WebView" package="com.other" bounds="[0,0][10,10]"/>' +
+      `<node class="android.webkit.WebView" package="${pkg}" bounds="[0,63][1080,2337]"/></node></hierarchy>`;
+    expect(boundsFromUiDump(dump, pkg)).toEqual({
+      root: { left: 0, top: 0, right: 1080, bottom: 2400 },
+      webView: { left: 0, top: 63, right: 1080, bottom: 2337 },
+    });
+  });
+
+  test.each([
+    [`  topResumedActivity=ActivityRecord{a1 u0 ${pkg}/${activity} t12}`, true],
+    ['  topResumedActivity=ActivityRecord{b2 u0 com.android.launcher3/.Launcher t1}', false],
+    [`  mLastPausedActivity: ActivityRecord{a1 u0 ${pkg}/${activity} t12}`, false],
+  ])('%s: the app is in the foreground: %s', (text, expected) => {
+    expect(resumedInPackage(text, pkg)).toBe(expected);
+  });
+
+  test.each([
+    [`  mCurrentFocus=Window{4f1 u0 ${pkg}/${activity}}`, true],
+    ['  mCurrentFocus=Window{4f2 u0 }', false],
+    ['  mCurrentFocus=Window{4f3 u0 com.android.launcher3/com.android.launcher3.Launcher}', false],
+  ])('%s: the storefront has the focus: %s', (text, expected) => {
+    expect(focusIsActivity(text, pkg, activity)).toBe(expected);
+  });
+
+  test("the recents list gives the app's own task description, not another task's", () => {
+    const recents = [
+      'Recent tasks:',
+      '  * Recent #0: Task{f0 #3 type=home A=10050:com.android.launcher3}',
+      '    realActivity=com.android.launcher3/.Launcher',
+      '    lastTaskDescription=TaskDescription Label: Home Icon: null IconRes: /0 colorPrimary: 0 colorBackground: 0',
+      `  * Recent #1: Task{f1 #12 type=standard A=10150:${pkg}}`,
+      `    realActivity=${pkg}/${activity}`,
+      '    lastTaskDescription=TaskDescription Label: Mirolva - Giocattoli online Icon: null IconRes: /0 IconFilename: null colorPrimary: -16750476 colorBackground: -657925',
+    ].join('\n');
+    expect(taskDescriptionFromRecents(recents, pkg)).toEqual({
+      label: 'Mirolva - Giocattoli online',
+      primaryColor: 0xff006874,
+    });
+    expect(taskDescriptionFromRecents(recents.split('\n').slice(0, 4).join('\n'), pkg)).toBeUndefined();
+  });
+
+  test('am start -W gives its TotalTime and WaitTime', () => {
+    const text = 'Status: ok\nLaunchState: COLD\nActivity: x/y\nTotalTime: 812\nWaitTime: 830\nComplete\n';
+    expect(launchTimes(text)).toEqual({ totalMs: 812, waitMs: 830 });
+    expect(() => launchTimes('Error: Activity not started')).toThrow(/TotalTime/);
+  });
+
+  test.each([
+    ['Night mode: no', 'no'],
+    ['Night mode: yes', 'yes'],
+  ])('%s is %s', (text, mode) => {
+    expect(nightMode(text)).toBe(mode);
+  });
+
+  test('a screenshot band gives its most frequent colour, not one of its icons or of the rows beneath', () => {
+    // 4 px wide: rows 0-1 are the band (background with one dark icon pixel), row 2 is the page.
+    const shot = new PNG({ width: 4, height: 3 });
+    const paint = (x: number, y: number, [r, g, b]: number[]) => shot.data.set([r, g, b, 255], (y * 4 + x) * 4);
+    for (let y = 0; y < 3; y++) for (let x = 0; x < 4; x++) paint(x, y, y < 2 ? [0xf5, 0xfa, 0xfb] : [0, 0, 0]);
+    paint(0, 0, [0x10, 0x10, 0x10]);
+    const read = PNG.sync.read(PNG.sync.write(shot));
+    expect(dominantColor(read, 0, 2)).toBe(0xfff5fafb);
+    expect(dominantColor(read, 0, 3)).toBe(0xfff5fafb);
+    expect(dominantColor(read, 2, 3)).toBe(0xff000000);
+  });
+});
+
+describe('the display cut-out', () => {
+  test.each([
+    [
+      'a punch hole',
+      'mCutout=DisplayCutout{insets=Rect(0, 136 - 0, 0) waterfall=Insets{left=0}}',
+      { left: 0, top: 136, right: 0, bottom: 0 },
+    ],
+    ['no cut-out', 'cutout=DisplayCutout{insets=Rect(0, 0 - 0, 0) boundingRect={Bounds=[]}}', undefined],
+    ['nothing said about one', 'DisplayDeviceInfo{"Built-in Screen": 1080 x 2400}', undefined],
+  ])('dumpsys display with %s reads as %j', (_, text, insets) => {
+    expect(cutoutFromDumpsysDisplay(text)).toEqual(insets);
+  });
+
+  test.each([
+    [0, { left: 0, top: 136, right: 0, bottom: 0 }],
+    [1, { left: 136, top: 0, right: 0, bottom: 0 }],
+    [2, { left: 0, top: 0, right: 0, bottom: 136 }],
+    [3, { left: 0, top: 0, right: 136, bottom: 0 }],
+  ])('a top cut-out after %i quarter turns lies at %j', (turns, insets) => {
+    expect(rotateInsets({ left: 0, top: 136, right: 0, bottom: 0 }, turns)).toEqual(insets);
+  });
+});
+
+describe('launch figures', () => {
+  test.each([
+    [[900, 700, 800, 1200, 750], 'median 800 ms (range 700–1200 ms)'],
+    [[10, 30], 'median 20 ms (range 10–30 ms)'],
+  ])('%j read as %s', (values, summary) => {
+    expect(summarise(values)).toBe(summary);
+  });
+});

@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { portFromArgs } from '../acceptance/cli-args';
+import { startFixtureServer, type FixtureServer } from '../acceptance/fixture-server';
+
+let server: FixtureServer;
+beforeAll(async () => {
+  server = await startFixtureServer(0);
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const post = (body: string) => fetch(`${server.origin}/observations`, { method: 'POST', body });
+
+describe('the fixture shop', () => {
+  test('listens on the loopback interface only', () => {
+    expect(new URL(server.origin).hostname).toBe('127.0.0.1');
+  });
+
+  test('records each request and echoes its headers on the home page, escaped', async () => {
+    const response = await fetch(`${server.origin}/`, { headers: { device_identifier: '<MV-IT>' } });
+    expect(await response.text()).toContain('&quot;device_identifier&quot;: &quot;&lt;MV-IT&gt;&quot;');
+    expect((await server.request('/'))?.headers.device_identifier).toBe('<MV-IT>');
+  });
+
+  test('keeps the observations pages post, in order, by kind', async () => {
+    await post(JSON.stringify({ kind: 'media', camera: 'NotAllowedError' }));
+    await post(JSON.stringify({ kind: 'media', camera: 'granted' }));
+    expect(await server.observation('media', { skip: 1 })).toEqual({ kind: 'media', camera: 'granted' });
+    expect(server.observationsOf('media').map((o) => o.camera)).toEqual(['NotAllowedError', 'granted']);
+    expect(await server.observation('dialogs', { timeoutMs: 0 })).toBeUndefined();
+  });
+
+  test.each(['not json', '[1]', '{"kind": 3}'])('refuses the observation %s', async (body) => {
+    expect((await post(body)).status).toBe(400);
+    expect(server.observationsOf('3')).toEqual([]);
+  });
+
+  test.each([
+    ['/pages/dialogs.html', 200],
+    ['/pages/observe.js', 200],
+    ['/pages/home.ts', 404],
+    ['/pages/%2e%2e/fixture-server.ts', 404],
+    ['/package.json', 404],
+  ])('serves %s with %i', async (path, status) => {
+    expect((await fetch(server.origin + path)).status).toBe(status);
+  });
+});
+
+describe('the port argument', () => {
+  test.each([
+    [[], 8930],
+    [['--port', '9000'], 9000],
+    [['--port=0'], 0],
+  ])('%j gives %i', (args, port) => {
+    expect(portFromArgs(args, 8930)).toBe(port);
+  });
+
+  test.each([[['--port']], [['--port', 'x']], [['--port=70000']]])('%j is refused', (args) => {
+    expect(() => portFromArgs(args, 8930)).toThrow(/--port/);
+  });
+});
