@@ -1,8 +1,9 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Element } from '@xmldom/xmldom';
 import { describe, expect, test } from 'vitest';
+import { filesUnder } from '../scripts/paths.ts';
 import {
   ANDROID_NS,
   TOOLS_NS,
@@ -18,12 +19,6 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const ANDROID = join(projectRoot, 'App_Resources', 'Android');
 const MAIN = join(ANDROID, 'src', 'main');
 const RES = join(MAIN, 'res');
-
-const files = (dir: string): string[] =>
-  readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? files(path) : [path];
-  });
 
 const ancestors = (el: Element): string[] => {
   const parent = el.parentNode;
@@ -292,7 +287,7 @@ describe('resources', () => {
   const defined = localResources();
 
   test('every resource reference in the manifest and res/ resolves to a local resource', () => {
-    const sources = [join(MAIN, 'AndroidManifest.xml'), ...files(RES).filter((f) => f.endsWith('.xml'))];
+    const sources = [join(MAIN, 'AndroidManifest.xml'), ...filesUnder(RES).filter((f) => f.endsWith('.xml'))];
     const refs = new Set<string>();
     for (const el of sources.flatMap((path) => walk(root(path)))) {
       const values = [...Array.from(el.attributes).map((a) => a.value), ownText(el)];
@@ -303,7 +298,7 @@ describe('resources', () => {
   });
 
   test('the template splash images are gone, the launcher icons stay', () => {
-    const images = files(RES).filter((f) => f.endsWith('.png'));
+    const images = filesUnder(RES).filter((f) => f.endsWith('.png'));
     expect(images.filter((f) => !/[/\\]mipmap-[a-z]+dpi[/\\]ic_launcher\.png$/.test(f))).toEqual([]);
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       expect(existsSync(join(RES, `mipmap-${density}`, 'ic_launcher.png')), density).toBe(true);

@@ -1,12 +1,11 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
 import { DOMParser, XMLSerializer } from '@xmldom/xmldom';
 import { PNG } from 'pngjs';
 import { describe, expect, test } from 'vitest';
 import { schemeColors } from '../app/theme/colors.ts';
-import { fromRoot } from '../scripts/paths.ts';
+import { filesUnder, fromRoot } from '../scripts/paths.ts';
 import type { Layer } from '../scripts/icons/layer.ts';
 import { MARK_SOURCE, readMark } from '../scripts/icons/mark.ts';
 import { ICON_BACKGROUND, ICON_FILES, iconOutputs } from '../scripts/icons/outputs.ts';
@@ -86,12 +85,7 @@ const TEMPLATE_ICON_SHA256 = [
   'cd40bafe618ff506f4088778b135cb4faa15f25e0c9b475e22d730c74b7be115',
 ];
 
-function resourceFiles(dir = fromRoot('App_Resources')): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? resourceFiles(path) : [path];
-  });
-}
+const resourceFiles = () => filesUnder(fromRoot('App_Resources'));
 
 test('no file under App_Resources is one of the template icon files', () => {
   const sha256 = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');

@@ -1,8 +1,9 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hct, hexFromArgb, type TonalPalette } from '@material/material-color-utilities';
 import { describe, expect, test } from 'vitest';
+import { filesUnder } from '../scripts/paths.ts';
 import { schemeColors as shippedColors } from '../app/theme/colors.ts';
 import { androidColorName, renderColorsModule, renderColorsXml } from '../scripts/theme/render.ts';
 import { createScheme, SCHEME_ROLES, schemeColors, SEED_ARGB } from '../scripts/theme/scheme.ts';
@@ -142,11 +143,9 @@ describe('committed theme outputs', () => {
 
 describe('no colour maths in the shipped app', () => {
   const sources = (dir: string): string[] =>
-    readdirSync(join(root, dir)).flatMap((name) => {
-      const path = join(dir, name);
-      if (statSync(join(root, path)).isDirectory()) return sources(path);
-      return /\.(m?[jt]s|css|xml)$/.test(name) ? [path] : [];
-    });
+    filesUnder(join(root, dir))
+      .filter((path) => /\.(m?[jt]s|css|xml)$/.test(path))
+      .map((path) => relative(root, path));
 
   test('nothing under app/ imports the colour library', () => {
     const files = sources('app');
