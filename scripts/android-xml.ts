@@ -6,12 +6,16 @@ export const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 export const TOOLS_NS = 'http://schemas.android.com/tools';
 
 /** Parses XML, throwing on anything the parser reports, even a warning: the Android build is no more lenient. */
-export function parseXml(source: string, fileName = 'XML'): Document {
+export function parseXml(
+  source: string,
+  fileName = 'XML',
+  mimeType: 'text/xml' | 'image/svg+xml' = 'text/xml',
+): Document {
   return new DOMParser({
     onError: (level, message) => {
       throw new Error(`${fileName}: ${level}: ${message}`);
     },
-  }).parseFromString(source, 'text/xml');
+  }).parseFromString(source, mimeType);
 }
 
 export const readXml = (path: string): Document => parseXml(readFileSync(path, 'utf8'), path);

@@ -1,16 +1,12 @@
-import { DOMParser, type Element } from '@xmldom/xmldom';
+import type { Element } from '@xmldom/xmldom';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, test } from 'vitest';
+import { parseXml } from '../scripts/android-xml';
 
 const path = fileURLToPath(new URL('../App_Resources/Android/src/debug/res/xml/network_security.xml', import.meta.url));
 
-const parse = (source: string) =>
-  new DOMParser({
-    onError: (level, message) => {
-      throw new Error(`${level}: ${message}`);
-    },
-  }).parseFromString(source, 'text/xml').documentElement!;
+const parse = (source: string) => parseXml(source).documentElement!;
 
 const elements = (root: Element, name: string) => Array.from(root.getElementsByTagName(name));
 

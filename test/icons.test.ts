@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
-import { DOMParser, XMLSerializer } from '@xmldom/xmldom';
+import { XMLSerializer } from '@xmldom/xmldom';
 import { PNG } from 'pngjs';
 import { describe, expect, test } from 'vitest';
 import { schemeColors } from '../app/theme/colors.ts';
@@ -12,6 +12,7 @@ import { ICON_BACKGROUND, ICON_FILES, iconOutputs } from '../scripts/icons/outpu
 import { readAdaptiveIcon, readDrawable } from '../scripts/icons/resources.ts';
 import { rectPathData } from '../scripts/icons/shape.ts';
 import { layerSvg } from '../scripts/icons/svg.ts';
+import { parseXmlElement } from '../scripts/icons/xml.ts';
 import { readVectorDrawable, renderVectorDrawable } from '../scripts/icons/vector-drawable.ts';
 
 const markSvg = readFileSync(fromRoot(MARK_SOURCE), 'utf8');
@@ -120,7 +121,7 @@ describe('adaptive icon', () => {
 
   test('the committed foreground draws what the SVG source draws', () => {
     const layer = icon.foreground;
-    const source = new DOMParser().parseFromString(markSvg, 'image/svg+xml').documentElement!;
+    const source = parseXmlElement(markSvg, 'image/svg+xml');
     const size = layer.scale * mark.viewBox.size;
     source.setAttribute('x', String(layer.translateX + layer.scale * mark.viewBox.x));
     source.setAttribute('y', String(layer.translateY + layer.scale * mark.viewBox.y));

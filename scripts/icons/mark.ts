@@ -1,6 +1,7 @@
 import type { Element } from '@xmldom/xmldom';
 import { normalizeColor, normalizePathData, rectPathData, type Shape } from './shape.ts';
-import { childElements, numberAttribute, onlyAttributes, parseXmlElement, requiredAttribute } from './xml.ts';
+import { childElements } from '../android-xml.ts';
+import { numberAttribute, onlyAttributes, parseXmlElement, requiredAttribute } from './xml.ts';
 
 export const MARK_SOURCE = 'assets/brand/mark.svg';
 

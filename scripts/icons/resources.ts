@@ -5,7 +5,8 @@ import { fromRoot } from '../paths.ts';
 import type { Layer } from './layer.ts';
 import { ICON_FILES } from './outputs.ts';
 import { readVectorDrawable } from './vector-drawable.ts';
-import { childElements, parseXmlElement, requiredAttribute } from './xml.ts';
+import { childElements } from '../android-xml.ts';
+import { parseXmlElement, requiredAttribute } from './xml.ts';
 
 const RES = fromRoot('App_Resources/Android/src/main/res');
 

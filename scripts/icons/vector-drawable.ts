@@ -1,7 +1,8 @@
 import type { Element } from '@xmldom/xmldom';
 import type { Layer } from './layer.ts';
 import { formatNumber as f, normalizeColor, normalizePathData, type Shape } from './shape.ts';
-import { childElements, numberAttribute, onlyAttributes, parseXmlElement, requiredAttribute } from './xml.ts';
+import { childElements } from '../android-xml.ts';
+import { numberAttribute, onlyAttributes, parseXmlElement, requiredAttribute } from './xml.ts';
 
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 

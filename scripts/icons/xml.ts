@@ -1,19 +1,12 @@
-import { DOMParser, type Element } from '@xmldom/xmldom';
+import type { Element } from '@xmldom/xmldom';
+import { parseXml } from '../android-xml.ts';
 
-/** Parses XML strictly: any warning or error of the parser is a failure, not a guess. */
+/** The root element of strictly parsed XML: any warning or error of the parser is a failure, not a guess. */
 export function parseXmlElement(text: string, mimeType: 'text/xml' | 'image/svg+xml'): Element {
-  const doc = new DOMParser({
-    onError: (level, message) => {
-      throw new Error(`XML ${level}: ${message}`);
-    },
-  }).parseFromString(text, mimeType);
+  const doc = parseXml(text, 'XML', mimeType);
   if (!doc.documentElement) throw new Error('XML has no root element');
   return doc.documentElement;
 }
-
-/** Child elements, skipping text, whitespace and comments. */
-export const childElements = (el: Element): Element[] =>
-  Array.from(el.childNodes).filter((node): node is Element => node.nodeType === node.ELEMENT_NODE);
 
 /** Fails on attributes the caller does not understand, so nothing is silently dropped. */
 export function onlyAttributes(el: Element, allowed: readonly string[]): void {
