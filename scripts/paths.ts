@@ -2,6 +2,9 @@ import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/** The project's root folder. */
+export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+
 /** Absolute path of a file given relative to the project root. */
 export const fromRoot = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
 

@@ -1,6 +1,7 @@
 import type { AndroidBuildCheck, CheckResult } from './check';
 import { findSourceClasses, isAndroidBase, type SourceClass } from './app-source';
-import { noBundle, projectRoot, readShippedScripts } from './shipped-files';
+import { projectRoot } from '../paths';
+import { noBundle, readShippedScripts } from './shipped-files';
 import { runStaticBindingGenerator } from './static-binding-generator';
 
 /** One line of sbg-bindings.txt: a class the runtime will generate a Java class for. */

@@ -3,10 +3,10 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { XMLSerializer, type Document } from '@xmldom/xmldom';
 import config from '../../nativescript.config';
 import { readXml } from '../android-xml';
+import { projectRoot } from '../paths';
 import { aapt2 } from './aapt2';
 import type { AndroidBuildCheck, CheckResult } from './check';
 import { manifestForLink } from './link-manifest';
@@ -15,7 +15,6 @@ import { frameworkAttributes, platformAttributes } from './platform-attributes';
 import { overlayResources } from './resource-overlay';
 import { standInResources, standInsFor } from './stand-ins';
 
-const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const TEMPLATE_RES = join(
   projectRoot,
   'node_modules',

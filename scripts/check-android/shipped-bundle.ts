@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { packageName } from '@mirolva/webview';
 import { appTitle, storefrontHeaders, storefrontUrl } from '../../app/config';
 import type { AndroidBuildCheck, CheckResult } from './check';
-import { noBundle, projectRoot, readShippedScripts } from './shipped-files';
+import { projectRoot } from '../paths';
+import { noBundle, readShippedScripts } from './shipped-files';
 import { findSourceClasses, literalTextsInCatch } from './app-source';
 
 export interface Expectation {

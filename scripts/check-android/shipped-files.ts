@@ -1,8 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { projectRoot } from '../paths';
 import type { CheckResult } from './check';
-
-export const projectRoot = join(import.meta.dirname, '..', '..');
 
 /** Where `npm run bundle` writes the JavaScript that ships in the app. */
 export const shippedAppDir = join(projectRoot, 'platforms/android/app/src/main/assets/app');

@@ -2,7 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { projectRoot, shippedAppDir } from './shipped-files';
+import { projectRoot } from '../paths';
+import { shippedAppDir } from './shipped-files';
 
 const framework = join(projectRoot, 'node_modules/@nativescript/android/framework');
 
