@@ -5,7 +5,7 @@ import { MyHomePage } from '~/storefront/my-home-page';
 import { PageHost } from '~/toolkit/page-host';
 import { safeAreaPadding } from '~/toolkit/safe-area';
 import { fakeAndroidHost } from './fakes/android-host';
-import { installWebkitFakes } from './fakes/android-webkit';
+import { consumedInsets, installWebkitFakes } from './fakes/android-webkit';
 import { insetBuffer, readInsetBuffer, type InsetValues, type RecordingView } from './fakes/native-widgets';
 
 const webkit = installWebkitFakes();
@@ -147,6 +147,6 @@ describe('the safe area on a device', () => {
     shownStorefront();
     const webView = webkit.webViews.at(-1)!;
     const insets = { consumeSystemWindowInsets: () => 'system bars consumed' };
-    expect(webView.insetsListener!.onApplyWindowInsets(webView, insets)).toEqual({ consumed: 'all' });
+    expect(webView.insetsListener!.onApplyWindowInsets(webView, insets)).toBe(consumedInsets);
   });
 });

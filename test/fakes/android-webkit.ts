@@ -1,4 +1,4 @@
-import { installWidgetFakes, recording, type NativeCall } from './native-widgets';
+import { installWidgetFakes, JavaInterface, recording, type NativeCall } from './native-widgets';
 
 // Recording fakes of the android.webkit classes the web view layer touches. Every call on a fake
 // WebView or its WebSettings lands in one ordered log, so a test can read back exactly what the
@@ -157,13 +157,6 @@ export function installWebkitFakes(): WebkitFakes {
   class WebChromeClient {}
   (WebChromeClient as unknown as Record<string, unknown>).FileChooserParams = { MODE_OPEN: 0, MODE_OPEN_MULTIPLE: 1 };
 
-  // An interface implemented from JavaScript: the object literal's methods on a native proxy.
-  class OnApplyWindowInsetsListener {
-    constructor(implementation: object) {
-      Object.assign(this, implementation);
-    }
-  }
-
   const g = globalThis as unknown as Record<string, Record<string, unknown>>;
   const android = g.android as Record<string, Record<string, unknown>>;
   android.webkit = { WebView, WebViewClient, WebChromeClient };
@@ -171,7 +164,7 @@ export function installWebkitFakes(): WebkitFakes {
   android.content = { ...android.content, MutableContextWrapper: FakeContextWrapper };
   android.view = {
     ...android.view,
-    View: { LAYOUT_DIRECTION_LTR: 0, OnApplyWindowInsetsListener },
+    View: { LAYOUT_DIRECTION_LTR: 0, OnApplyWindowInsetsListener: JavaInterface },
     WindowInsets: { CONSUMED: consumedInsets },
   };
   installWidgetFakes();

@@ -82,7 +82,14 @@ export function recording<T extends object>(target: T, calls: NativeCall[]): T {
   });
 }
 
-function recordingViewClass(kind: string, made: RecordingView[]) {
+/** A Java interface implemented from JavaScript: the object literal's methods on the native proxy. */
+export class JavaInterface {
+  constructor(implementation: object) {
+    Object.assign(this, implementation);
+  }
+}
+
+function recordingViewClass(kind: string) {
   const ViewGroup = (globalThis as unknown as { android: { view: { ViewGroup: new () => object } } }).android.view
     .ViewGroup;
   return class {
@@ -96,32 +103,19 @@ function recordingViewClass(kind: string, made: RecordingView[]) {
         insetListener: null,
       }) as RecordingView;
       Object.assign(view, answers(view));
-      made.push(view);
       return recording(view, view.calls);
     }
   };
 }
 
-export interface WidgetFakes {
-  /** Every native layout created, in order. */
-  readonly made: RecordingView[];
-}
-
 /** Installs the fakes on the global `org.nativescript.widgets`, keeping what is there. */
-export function installWidgetFakes(): WidgetFakes {
-  const made: RecordingView[] = [];
+export function installWidgetFakes(): void {
   const g = globalThis as unknown as { org: { nativescript: { widgets: Record<string, unknown> } } };
   const widgets = g.org.nativescript.widgets;
   Object.assign(widgets, {
     CommonLayoutParams,
-    GridLayout: recordingViewClass('GridLayout', made),
-    LayoutBase: {
-      WindowInsetListener: class {
-        constructor(implementation: object) {
-          Object.assign(this, implementation);
-        }
-      },
-    },
+    GridLayout: recordingViewClass('GridLayout'),
+    LayoutBase: { WindowInsetListener: JavaInterface },
     BorderDrawable: class {},
     BoxShadowDrawable: class {},
     ViewHelper: recording({ getPadding: () => ({ left: 0, top: 0, right: 0, bottom: 0 }) }, []),
@@ -129,7 +123,6 @@ export function installWidgetFakes(): WidgetFakes {
   installAccessibilityFakes();
   // The runtime hands a java.nio.ByteBuffer to JavaScript as an ArrayBuffer over the same memory.
   (ArrayBuffer as unknown as { from: (buffer: ArrayBuffer) => ArrayBuffer }).from = (buffer) => buffer;
-  return { made };
 }
 
 // The layout of the buffer core's inset listener hands over: int32 fields, little-endian.
