@@ -7,7 +7,8 @@ import { SafeArea } from './safe-area';
  * before the first build, and replaces its content only when a build returns a different view.
  */
 export class PageHost extends Page {
-  private current: PageState;
+  // Set by startState(), which the constructor calls.
+  private current!: PageState;
   private readonly safeArea = new SafeArea(this);
 
   constructor(private readonly statefulPage: StatefulPage) {
@@ -15,9 +16,7 @@ export class PageHost extends Page {
     this.actionBarHidden = true;
     this.backgroundColor = new Color(statefulPage.frame.backgroundColor);
     this.content = this.safeArea.container;
-    this.current = this.attach(statefulPage.createState());
-    this.current.initState();
-    this.rebuild();
+    this.startState('now');
   }
 
   get state(): PageState {
@@ -37,28 +36,10 @@ export class PageHost extends Page {
     }
   }
 
-  /**
-   * Swaps the state for a new one, as at launch. With 'now' the new state is set up before its
-   * first build; with 'next-resume' it is built at once but set up only when an activity of the
-   * app is next resumed, so nothing is started for a screen nobody sees.
-   */
+  /** Swaps the state for a new one of the same page, as at launch; the old one is detached. */
   renewState(when: StateRenewal): void {
     this.current.unmount();
-    const next = this.attach(this.statefulPage.createState());
-    this.current = next;
-    if (when === 'now') {
-      next.initState();
-      this.rebuild();
-      return;
-    }
-    this.rebuild();
-    const onResumed = () => {
-      Application.android.off(AndroidApplication.activityResumedEvent, onResumed);
-      if (next.mounted) {
-        next.initState();
-      }
-    };
-    Application.android.on(AndroidApplication.activityResumedEvent, onResumed);
+    this.startState(when);
   }
 
   override initNativeView(): void {
@@ -75,8 +56,26 @@ export class PageHost extends Page {
     super.disposeNativeView();
   }
 
-  private attach(state: PageState): PageState {
+  /**
+   * Creates and attaches the page's state, then builds the page from it. With 'now' the state is set up
+   * before its first build; with 'next-resume' it is built at once but set up only when an
+   * activity of the app is next resumed, so nothing is started for a screen nobody sees.
+   */
+  private startState(when: StateRenewal): void {
+    const state = this.statefulPage.createState();
     state.mount(this);
-    return state;
+    this.current = state;
+    if (when === 'now') {
+      state.initState();
+    } else {
+      const onResumed = () => {
+        Application.android.off(AndroidApplication.activityResumedEvent, onResumed);
+        if (state.mounted) {
+          state.initState();
+        }
+      };
+      Application.android.on(AndroidApplication.activityResumedEvent, onResumed);
+    }
+    this.rebuild();
   }
 }
