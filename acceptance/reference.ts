@@ -1,6 +1,6 @@
 // The acceptance scenarios against Debian's headless Chromium: proves the fixture shop records what
 // the drivers read and that every expectation holds in a real web engine.
-import { ensureDebianPackages } from '../scripts/check-android/debian';
+import { ensureDebianPackages } from '../scripts/debian-packages';
 import { portFromArgs } from './cli-args';
 import { startFixtureServer } from './fixture-server';
 import { findChromium, startReferenceSession } from './reference-driver';

@@ -2,7 +2,7 @@
 // Needs the production bundle (`npm run bundle`) in platforms/android.
 import { bindingsCheck } from './check-android/bindings';
 import type { AndroidBuildCheck, CheckResult } from './check-android/check';
-import { ensureDebianPackages } from './check-android/debian';
+import { ensureDebianPackages } from './debian-packages';
 import { resourcesCheck } from './check-android/resources';
 import { shippedBundleCheck } from './check-android/shipped-bundle';
 
