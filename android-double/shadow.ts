@@ -106,16 +106,16 @@ export interface JavaRuntime {
   overrides(javaObject: JavaObject, javaClass: string, member: string): boolean;
 }
 
-let javaRuntime: JavaRuntime | undefined;
+let installedRuntime: JavaRuntime | undefined;
 
 export function installJavaRuntime(runtime: JavaRuntime): void {
-  javaRuntime = runtime;
+  installedRuntime = runtime;
 }
 
 /** The installed JavaRuntime; throws before the bridge has installed one. */
-export function java(): JavaRuntime {
-  if (!javaRuntime) {
+export function javaRuntime(): JavaRuntime {
+  if (!installedRuntime) {
     throw new Error('No Java runtime is installed in the double yet.');
   }
-  return javaRuntime;
+  return installedRuntime;
 }
