@@ -19,9 +19,13 @@ import { createDevice, type SimulatedDevice, type UncaughtError } from './device
 import { prepareBundle } from './loader';
 import { createRuntimeContext, type RuntimeContext } from './runtime-globals';
 import { installShadows } from './shadows';
-import { shadowOf, type Display, type JavaObject } from './shadow';
+import { installJavaRuntime, type Display, type JavaObject } from './shadow';
 import { ShadowNativeScriptApplication, forgetApplicationInstance } from './app-shadows/application';
 import { ActivityDriver } from './activity-driver';
+import { ShadowPackageManager } from './app-shadows/package-manager';
+import { forgetMainLooper } from './app-shadows/looper';
+import { forgetImageFetcher } from './app-shadows/image-fetcher';
+import { registerDeviceStatics } from './app-shadows/system';
 
 export const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const defaultBundleDir = join(projectDir, 'platforms/android/app/src/main/assets/app');
@@ -55,8 +59,11 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
   const device = createDevice(options.sdkInt ?? 36, { ...defaultDisplay, ...options.display });
   const index = await loadClassIndex(projectDir);
   installShadows();
+  registerDeviceStatics(device);
+  ShadowPackageManager.projectDir = projectDir;
   const bridge = createBridge(index, device);
   device.classFor = bridge.classFor;
+  installJavaRuntime(bridge.runtime);
   const runtime = createRuntimeContext(bridge, device, join(projectDir, 'node_modules/@nativescript/android'));
   const bundle = await prepareBundle(bundleDir, runtime.context, await appPackageJson(bundleDir, projectDir));
   options.beforeStart?.({ device, bridge });
@@ -65,6 +72,8 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
   process.on('unhandledRejection', onUnhandledRejection);
 
   forgetApplicationInstance();
+  forgetMainLooper();
+  forgetImageFetcher();
   ShadowNativeScriptApplication.runtime = {
     run() {
       bundle.evaluate();
@@ -81,10 +90,13 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
     (app as unknown as { onCreate(): void }).onCreate();
     return app;
   });
-  void shadowOf;
 
   const activity = new ActivityDriver(device, bridge, application);
-  activity.launch();
+  try {
+    activity.launch();
+  } catch {
+    // Already in uncaughtErrors: on a phone the process would stop here; the caller reports it.
+  }
 
   return {
     device,

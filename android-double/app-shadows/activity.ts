@@ -14,6 +14,10 @@ export class ShadowActivity extends ShadowContext {
     if (this.application) shadowOf<ShadowApplication>(this.application).dispatch(event, this.self, ...args);
   }
 
+  /** The class core registered for the launch activity: the manifest's activity name. */
+  getComponentName(): JavaObject {
+    return new (javaClass(this.device, 'android.content.ComponentName'))(this.getPackageName(), 'com.tns.NativeScriptActivity');
+  }
   getApplication(): JavaObject | null {
     return this.application;
   }

@@ -1,7 +1,7 @@
 // android.content.Context and ContextWrapper as an app's objects see them: the application, the
 // package, resources and the main looper. One shadow for the chain: an Activity or Application
 // is its own context.
-import { javaClass, shadowOf, type Device, type JavaObject } from '../shadow';
+import { javaClass, javaRuntime, shadowOf, type Device, type JavaObject } from '../shadow';
 
 export const packageName = 'it.mirolva.storefront';
 
@@ -9,6 +9,7 @@ export class ShadowContext {
   application: JavaObject | null = null;
   base: JavaObject | null = null;
   resources: JavaObject | null = null;
+  private packageManager?: JavaObject;
 
   constructor(
     readonly self: JavaObject,
@@ -30,6 +31,10 @@ export class ShadowContext {
   getResources(): JavaObject {
     this.resources ??= new (javaClass(this.device, 'android.content.res.Resources'))(null, null, null);
     return this.resources;
+  }
+  getPackageManager(): JavaObject {
+    this.packageManager ??= javaRuntime().newObject('android.content.pm.PackageManager');
+    return this.packageManager;
   }
   getMainLooper(): JavaObject {
     return (javaClass(this.device, 'android.os.Looper') as unknown as { getMainLooper(): JavaObject }).getMainLooper();

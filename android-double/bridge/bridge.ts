@@ -8,7 +8,7 @@
 //   bridge.namespaces.android.view.View      // the bridged class
 //   bridge.implementation('com.tns.NativeScriptActivity')   // what JavaProxy(...) registered
 import type { SimulatedDevice } from '../device';
-import { attachShadow, shadowClassFor, shadowOf, staticMembersOf, type JavaObject, type Shadow } from '../shadow';
+import { attachShadow, shadowClassFor, shadowOf, staticMembersOf, type JavaObject, type JavaRuntime, type Shadow } from '../shadow';
 import type { ClassIndex, ClassModel, FieldModel, Overload, ValueKind } from './class-model';
 
 export type JavaClass = (new (...args: unknown[]) => JavaObject) & {
@@ -24,6 +24,8 @@ export interface Bridge {
   implementation(javaName: string): JavaClass | undefined;
   /** The Java name of an object's class: the nearest bridged class up its prototype chain. */
   javaNameOf(object: JavaObject): string | undefined;
+  /** What shadows use to make Java objects and ask about overrides (../shadow.ts). */
+  readonly runtime: JavaRuntime;
 }
 
 const javaNameKey = Symbol('javaName');
@@ -75,9 +77,16 @@ export function createBridge(index: ClassIndex, device: SimulatedDevice): Bridge
     return present!;
   }
 
+  /** The nearest shadow up the class chain, then of the interfaces; java.lang.Object's last. */
   function findShadowClass(name: string) {
-    for (const ancestor of lineage(name)) {
-      const shadow = shadowClassFor(ancestor.name);
+    const ancestors = lineage(name).map((ancestor) => ancestor.name);
+    const classesFirst = [
+      ...ancestors.filter((a) => a !== 'java.lang.Object' && !model(a)!.interface),
+      ...ancestors.filter((a) => model(a)!.interface),
+      'java.lang.Object',
+    ];
+    for (const ancestor of classesFirst) {
+      const shadow = shadowClassFor(ancestor);
       if (shadow) return shadow;
     }
     return undefined;
@@ -281,7 +290,24 @@ export function createBridge(index: ClassIndex, device: SimulatedDevice): Bridge
   }
   const nestedKey = Symbol('nestedClasses');
 
+  const runtime: JavaRuntime = {
+    newObject(javaName, ...args) {
+      const C = classFor(javaName);
+      if (!C) throw new Error(`No Java class ${javaName} on this device.`);
+      // As the engine's own anonymous subclass: abstract classes and interfaces too.
+      return new (extendClass(C, {}))(...args);
+    },
+    overrides(object, javaName, member) {
+      const C = classFor(javaName);
+      for (let at = Object.getPrototypeOf(object) as object | null; at && at !== C?.prototype; at = Object.getPrototypeOf(at)) {
+        if (Object.hasOwn(at, member)) return true;
+      }
+      return false;
+    },
+  };
+
   return {
+    runtime,
     namespaces: {
       android: namespace('android'),
       androidx: namespace('androidx'),

@@ -11,7 +11,7 @@ import { readTypings } from './typings-model';
 const typings = ['lib/android/android-platform-21-37-merged.d.ts', 'lib/android/androidx-32.d.ts'];
 const sourceClasses = ['framework/app/src/main/java/com/tns/NativeScriptApplication.java'];
 /** Bumped when the index's shape or readers change, so an old cache is not read. */
-const indexFormat = 2;
+const indexFormat = 3;
 
 const versionOf = (projectDir: string, pkg: string) =>
   (JSON.parse(readFileSync(join(projectDir, 'node_modules', pkg, 'package.json'), 'utf8')) as { version: string }).version;
