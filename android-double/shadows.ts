@@ -1,0 +1,15 @@
+// Every shadow of the double, registered on import.
+import './app-shadows/application';
+import './app-shadows/activity';
+import './app-shadows/back-dispatch';
+import './app-shadows/bundle';
+import './app-shadows/java-lang';
+import './app-shadows/image-fetcher';
+import './app-shadows/looper';
+import './app-shadows/resources';
+import './app-shadows/system';
+import './webkit-stand-in/recording-web-view';
+import './app-shadows/package-manager';
+
+/** Makes sure the shadow modules above have run (their registration is their import). */
+export function installShadows(): void {}
