@@ -18,6 +18,8 @@ export interface RecordedCall {
   javaClass: string;
   member: string;
   args: unknown[];
+  /** The Java object the call was made on; absent for a static member. */
+  target?: JavaObject;
 }
 
 /** The simulated phone that every shadow shares. */
@@ -30,6 +32,19 @@ export interface Device {
   post(task: () => void, delayMs?: number): { cancel(): void };
   /** Every recorded call, in order. */
   readonly calls: RecordedCall[];
+  /** The bridged class of a Java name (shadows make Java objects with it); the double's device has it. */
+  readonly classFor?: (javaName: string) => JavaClassConstructor | undefined;
+  /** The screen in its current orientation; the double's device always has one. */
+  readonly display?: Display;
+}
+
+/** The phone's screen: size in px in the current orientation, and density (dpi; 160 is 1 dp = 1 px). */
+export interface Display {
+  widthPx: number;
+  heightPx: number;
+  densityDpi: number;
+  /** Quarter turns from the natural orientation (android.view.Surface.ROTATION_*). */
+  rotation: number;
 }
 
 /**
@@ -84,10 +99,29 @@ export function shadowOf<T extends Shadow>(javaObject: JavaObject): T {
   return shadow as T;
 }
 
+/** A bridged Java class, as JavaScript constructs it. */
+export type JavaClassConstructor = new (...args: any[]) => JavaObject;
+
+/** The bridged class of `javaName` on `device`, for a shadow that makes Java objects. */
+export function javaClass(device: Device, javaName: string): JavaClassConstructor {
+  const found = device.classFor?.(javaName);
+  if (!found) throw new Error(`No Java class ${javaName} on this device.`);
+  return found;
+}
+
 /** A view's frame in its window, in px. */
 export interface Frame {
   left: number;
   top: number;
   right: number;
   bottom: number;
+}
+
+/**
+ * A view shadow that needs to know where its view is: the view shadows call it after a layout
+ * pass moved or resized the view in its window (a parent's move counts too), as a web view
+ * resizes its page then.
+ */
+export interface FrameListener {
+  onFrameChanged(frame: Frame): void;
 }
