@@ -118,6 +118,34 @@ export interface Frame {
 }
 
 /**
+ * What shadows need of the bridge beyond dispatch: making Java objects the way an engine does
+ * (also of classes whose constructors the typings hide, such as android.webkit.JsResult, of
+ * abstract classes and of interfaces, as the engine's own anonymous subclasses are), and asking
+ * whether an object's class overrides a member, as Android's engines do by reflection
+ * (WebViewChromium.doesSupportFullscreen). The bridge installs it once it exists.
+ */
+export interface JavaRuntime {
+  /** A new Java object of `javaClass` (fully qualified, nested classes with `$`), its constructor given `args`. */
+  newObject(javaClass: string, ...args: unknown[]): JavaObject;
+  /** Whether the class of `javaObject` declares `member` below `javaClass`, as `Class.getDeclaredMethod` finds. */
+  overrides(javaObject: JavaObject, javaClass: string, member: string): boolean;
+}
+
+let installedRuntime: JavaRuntime | undefined;
+
+export function installJavaRuntime(runtime: JavaRuntime): void {
+  installedRuntime = runtime;
+}
+
+/** The installed JavaRuntime; throws before the bridge has installed one. */
+export function javaRuntime(): JavaRuntime {
+  if (!installedRuntime) {
+    throw new Error('No Java runtime is installed in the double yet.');
+  }
+  return installedRuntime;
+}
+
+/**
  * A view shadow that needs to know where its view is: the view shadows call it after a layout
  * pass moved or resized the view in its window (a parent's move counts too), as a web view
  * resizes its page then.

@@ -1,0 +1,76 @@
+// android.app.Activity: the lifecycle calls AOSP's Activity makes to the application's
+// ActivityLifecycleCallbacks (dispatchActivityCreated and the rest, from Activity.onCreate,
+// onStart, onResume, onPause, onStop, onSaveInstanceState and onDestroy), finish(), the intent.
+import { javaClass, registerShadow, shadowOf, type JavaObject } from '../shadow';
+import type { ShadowApplication } from './application';
+import { ShadowContext } from './context';
+
+export class ShadowActivity extends ShadowContext {
+  finishing = false;
+  destroyed = false;
+  intent: JavaObject | null = null;
+
+  private dispatch(event: string, ...args: unknown[]) {
+    if (this.application) shadowOf<ShadowApplication>(this.application).dispatch(event, this.self, ...args);
+  }
+
+  getApplication(): JavaObject | null {
+    return this.application;
+  }
+  getIntent(): JavaObject {
+    this.intent ??= new (javaClass(this.device, 'android.content.Intent'))();
+    return this.intent;
+  }
+  setIntent(intent: JavaObject): void {
+    this.intent = intent;
+  }
+  onCreate(savedInstanceState: JavaObject | null): void {
+    this.dispatch('onActivityCreated', savedInstanceState);
+  }
+  onStart(): void {
+    this.dispatch('onActivityStarted');
+  }
+  onResume(): void {
+    this.dispatch('onActivityResumed');
+  }
+  onPostResume(): void {}
+  onPause(): void {
+    this.dispatch('onActivityPaused');
+  }
+  onStop(): void {
+    this.dispatch('onActivityStopped');
+  }
+  onSaveInstanceState(outState: JavaObject): void {
+    this.dispatch('onActivitySaveInstanceState', outState);
+  }
+  onDestroy(): void {
+    this.destroyed = true;
+    this.dispatch('onActivityDestroyed');
+  }
+  /** The task went to the background without the activity finishing. */
+  movedToBack = false;
+
+  onBackPressed(): void {
+    this.activityBack();
+  }
+  /**
+   * Activity's own back. Android's "Tasks and the back stack" guide: on Android 12 (API 31) and
+   * later the system moves a root launcher activity's task to the background instead of
+   * finishing it; on 11 and lower it finishes the activity.
+   */
+  activityBack(): void {
+    if (this.device.sdkInt >= 31) this.movedToBack = true;
+    else this.finish();
+  }
+  finish(): void {
+    this.finishing = true;
+  }
+  isFinishing(): boolean {
+    return this.finishing;
+  }
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+}
+
+registerShadow('android.app.Activity', ShadowActivity);

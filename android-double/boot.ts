@@ -1,0 +1,101 @@
+// Boots the production bundle, unmodified, on the Android double, as a phone starts the app:
+// the runtime creates com.tns.NativeScriptApplication, whose onCreate evaluates the bundle; then
+// the launch activity (the class core registers with JavaProxy('com.tns.NativeScriptActivity'))
+// is created and driven through its lifecycle.
+//
+//   const app = await bootShippedApp({ sdkInt: 34 });
+//   app.activity.current                  // the live activity (a Java object of the double)
+//   app.activity.pause(); app.activity.recreate(); app.activity.back();
+//   app.uncaughtErrors, app.device.calls, app.runtime.log
+//   await app.close();
+//
+// Needs Node's --experimental-vm-modules (the bundle's modules run in a context of their own).
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { appPackageJson } from './app-package';
+import { createBridge, type Bridge, type JavaClass } from './bridge/bridge';
+import { loadClassIndex } from './bridge/class-index';
+import { createDevice, type SimulatedDevice, type UncaughtError } from './device';
+import { prepareBundle } from './loader';
+import { createRuntimeContext, type RuntimeContext } from './runtime-globals';
+import { installShadows } from './shadows';
+import { shadowOf, type Display, type JavaObject } from './shadow';
+import { ShadowNativeScriptApplication, forgetApplicationInstance } from './app-shadows/application';
+import { ActivityDriver } from './activity-driver';
+
+export const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const defaultBundleDir = join(projectDir, 'platforms/android/app/src/main/assets/app');
+
+export interface BootOptions {
+  /** The folder `npm run bundle` writes (runtime.mjs, vendor.mjs, bundle.mjs). */
+  bundleDir?: string;
+  /** android.os.Build.VERSION.SDK_INT of the simulated phone. */
+  sdkInt?: number;
+  /** The screen: a 1080 × 2400 px, 420 dpi phone in portrait unless given. */
+  display?: Partial<Display>;
+  /** Called with the bridge before the bundle runs: the place for extra shadows of a test. */
+  beforeStart?(app: { device: SimulatedDevice; bridge: Bridge }): void;
+}
+
+export interface ShippedApp {
+  device: SimulatedDevice;
+  bridge: Bridge;
+  runtime: RuntimeContext;
+  application: JavaObject;
+  activity: ActivityDriver;
+  /** Errors that escaped the app's JavaScript: each would crash the process on a phone. */
+  uncaughtErrors: UncaughtError[];
+  close(): Promise<void>;
+}
+
+export const defaultDisplay: Display = { widthPx: 1080, heightPx: 2400, densityDpi: 420, rotation: 0 };
+
+export async function bootShippedApp(options: BootOptions = {}): Promise<ShippedApp> {
+  const bundleDir = options.bundleDir ?? defaultBundleDir;
+  const device = createDevice(options.sdkInt ?? 36, { ...defaultDisplay, ...options.display });
+  const index = await loadClassIndex(projectDir);
+  installShadows();
+  const bridge = createBridge(index, device);
+  device.classFor = bridge.classFor;
+  const runtime = createRuntimeContext(bridge, device, join(projectDir, 'node_modules/@nativescript/android'));
+  const bundle = await prepareBundle(bundleDir, runtime.context, await appPackageJson(bundleDir, projectDir));
+  options.beforeStart?.({ device, bridge });
+
+  const onUnhandledRejection = (reason: unknown) => device.reportUncaught(reason, 'unhandled-rejection');
+  process.on('unhandledRejection', onUnhandledRejection);
+
+  forgetApplicationInstance();
+  ShadowNativeScriptApplication.runtime = {
+    run() {
+      bundle.evaluate();
+      // Core installs its handler while the bundle loads; the runtime calls it for every error
+      // that escapes JavaScript into Java.
+      device.uncaughtHandler = (error) => (runtime.global.__onUncaughtError as ((e: unknown) => void) | undefined)?.(error);
+    },
+  };
+  const Application = bridge.classFor('com.tns.NativeScriptApplication') as JavaClass;
+  const application = device.runOnUiThread(() => {
+    const app = new Application();
+    const base = new (bridge.classFor('android.app.ContextImpl') ?? bridge.classFor('android.content.ContextWrapper')!)(null);
+    (app as unknown as { attachBaseContext(base: JavaObject): void }).attachBaseContext(base);
+    (app as unknown as { onCreate(): void }).onCreate();
+    return app;
+  });
+  void shadowOf;
+
+  const activity = new ActivityDriver(device, bridge, application);
+  activity.launch();
+
+  return {
+    device,
+    bridge,
+    runtime,
+    application,
+    activity,
+    uncaughtErrors: device.uncaughtErrors,
+    async close() {
+      device.shutDown();
+      process.off('unhandledRejection', onUnhandledRejection);
+    },
+  };
+}

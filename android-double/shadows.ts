@@ -1,0 +1,7 @@
+// Every shadow of the double, registered on import.
+import './app-shadows/application';
+import './app-shadows/activity';
+import './app-shadows/back-dispatch';
+
+/** Makes sure the shadow modules above have run (their registration is their import). */
+export function installShadows(): void {}
