@@ -53,7 +53,8 @@ export interface Display {
  * app's override is reached) and the device. Java constructors arrive at `construct(...args)`,
  * every overload in one method.
  */
-export type ShadowClass = new (self: JavaObject, device: Device) => Shadow;
+// Typed `object`: a shadow that only answers members (no constructor) is no less a Shadow.
+export type ShadowClass = new (self: JavaObject, device: Device) => object;
 
 export interface Shadow {
   construct?(...args: unknown[]): void;
@@ -86,12 +87,12 @@ export function staticMembersOf(javaClass: string): StaticMembers | undefined {
 }
 
 /** Attaches a Java object's shadow; the bridge calls this once, when the object is constructed. */
-export function attachShadow(javaObject: JavaObject, shadow: Shadow): void {
+export function attachShadow(javaObject: JavaObject, shadow: object): void {
   Object.defineProperty(javaObject, shadowKey, { value: shadow, enumerable: false });
 }
 
 /** The shadow behind a Java object; throws for an object the bridge did not make. */
-export function shadowOf<T extends Shadow>(javaObject: JavaObject): T {
+export function shadowOf<T extends object = Shadow>(javaObject: JavaObject): T {
   const shadow = (javaObject as Record<symbol, Shadow | undefined>)[shadowKey];
   if (!shadow) {
     throw new TypeError(`${String(javaObject)} is not a Java object of the double.`);

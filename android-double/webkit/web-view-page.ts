@@ -79,6 +79,7 @@ export class WebViewPage {
   private readonly destroyListeners: (() => void)[] = [];
   private engineNavigation: EngineNavigation | undefined;
   private committedUrl: string | undefined;
+  private lastHistory: SavedHistory | undefined;
   private customViewShown = false;
   private readonly granted = new Map<string, Set<string>>();
   private geolocationPrompts: Promise<void> = Promise.resolve();
@@ -133,19 +134,18 @@ export class WebViewPage {
     return this.committedUrl;
   }
 
-  /** The back list and where the page is in it. */
+  /**
+   * The back list and where the page is in it, as of the last commit: WebView.saveState reads it
+   * at once, and Chromium tells it only asynchronously.
+   */
+  history(): SavedHistory | undefined {
+    return this.lastHistory;
+  }
+
+  /** The back list once the work queued so far is done. */
   async saveState(): Promise<SavedHistory | undefined> {
     await this.idle();
-    if (!this.live || this.isDestroyed) return undefined;
-    const { cdp } = await this.live;
-    const history = (await cdp.send('Page.getNavigationHistory')) as {
-      currentIndex: number;
-      entries: { url: string }[];
-    };
-    const entries = history.entries.map((entry) => entry.url);
-    // Chromium's new page starts at about:blank, which a WebView's history never holds.
-    const first = entries[0] === 'about:blank' ? 1 : 0;
-    return { entries: entries.slice(first), index: history.currentIndex - first };
+    return this.lastHistory;
   }
 
   /**
@@ -228,6 +228,7 @@ export class WebViewPage {
     this.engineNavigation = navigation;
     try {
       await go(page);
+      await this.readHistory();
     } catch (error) {
       // A load another load replaces, or one the renderer's crash ends, fails here as on a phone it just stops.
       if (!page.isClosed() && !String(error).includes('interrupted')) throw error;
@@ -270,9 +271,25 @@ export class WebViewPage {
     page.on('console', (message) => void this.onConsole(message));
     page.on('crash', () => void this.onCrash());
     page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) this.committedUrl = frame.url();
+      if (frame !== page.mainFrame()) return;
+      this.committedUrl = frame.url();
+      this.readHistory().catch((error: unknown) => this.failed(error));
     });
     return { context, page, cdp };
+  }
+
+  private async readHistory(): Promise<void> {
+    const { cdp } = await this.open();
+    const history = (await cdp.send('Page.getNavigationHistory')) as {
+      currentIndex: number;
+      entries: { url: string }[];
+    };
+    const entries = history.entries.map((entry) => entry.url);
+    // Chromium's new page starts at about:blank, which a WebView's history never holds.
+    const first = entries[0] === 'about:blank' ? 1 : 0;
+    if (history.currentIndex >= first) {
+      this.lastHistory = { entries: entries.slice(first), index: history.currentIndex - first };
+    }
   }
 
   private applyJavaScript(cdp: CDPSession): Promise<unknown> {
