@@ -17,8 +17,16 @@ export async function appPackageJson(bundleDir: string, projectDir: string): Pro
   };
   // A CommonJS-compiled config arrives wrapped once more.
   const config = configModule.default.default ?? configModule.default;
-  const { hooks, ignoredNativeDependencies, webpackPackageName, webpackConfigPath, appResourcesPath, buildPath, appPath, ...nsConfig } =
-    config;
+  const {
+    hooks,
+    ignoredNativeDependencies,
+    webpackPackageName,
+    webpackConfigPath,
+    appResourcesPath,
+    buildPath,
+    appPath,
+    ...nsConfig
+  } = config;
   void [hooks, ignoredNativeDependencies, webpackPackageName, webpackConfigPath, appResourcesPath, buildPath, appPath];
   const android = {
     ...(nsConfig.android as Record<string, unknown> | undefined),
@@ -29,6 +37,8 @@ export async function appPackageJson(bundleDir: string, projectDir: string): Pro
     ...nsConfig,
     main: 'bundle',
     android,
-    ...('discardUncaughtJsExceptions' in android ? { discardUncaughtJsExceptions: android.discardUncaughtJsExceptions } : {}),
+    ...('discardUncaughtJsExceptions' in android
+      ? { discardUncaughtJsExceptions: android.discardUncaughtJsExceptions }
+      : {}),
   };
 }

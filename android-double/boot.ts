@@ -79,13 +79,16 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
       bundle.evaluate();
       // Core installs its handler while the bundle loads; the runtime calls it for every error
       // that escapes JavaScript into Java.
-      device.uncaughtHandler = (error) => (runtime.global.__onUncaughtError as ((e: unknown) => void) | undefined)?.(error);
+      device.uncaughtHandler = (error) =>
+        (runtime.global.__onUncaughtError as ((e: unknown) => void) | undefined)?.(error);
     },
   };
   const Application = bridge.classFor('com.tns.NativeScriptApplication') as JavaClass;
   const application = device.runOnUiThread(() => {
     const app = new Application();
-    const base = new (bridge.classFor('android.app.ContextImpl') ?? bridge.classFor('android.content.ContextWrapper')!)(null);
+    const base = new (bridge.classFor('android.app.ContextImpl') ?? bridge.classFor('android.content.ContextWrapper')!)(
+      null,
+    );
     (app as unknown as { attachBaseContext(base: JavaObject): void }).attachBaseContext(base);
     (app as unknown as { onCreate(): void }).onCreate();
     return app;

@@ -1,4 +1,5 @@
 // Every shadow of the double, registered on import.
+import './app-shadows/context';
 import './app-shadows/application';
 import './app-shadows/activity';
 import './app-shadows/back-dispatch';
@@ -8,6 +9,7 @@ import './app-shadows/image-fetcher';
 import './app-shadows/looper';
 import './app-shadows/resources';
 import './app-shadows/system';
+import './app-shadows/task-description';
 import './webkit-stand-in/recording-web-view';
 import './app-shadows/package-manager';
 

@@ -4,7 +4,20 @@
 import { join } from 'node:path';
 import { androidAttr, elementsNamed, readXml } from '../../scripts/android-xml';
 
-const types = ['attr', 'drawable', 'mipmap', 'layout', 'string', 'style', 'color', 'dimen', 'id', 'xml', 'integer', 'bool'];
+const types = [
+  'attr',
+  'drawable',
+  'mipmap',
+  'layout',
+  'string',
+  'style',
+  'color',
+  'dimen',
+  'id',
+  'xml',
+  'integer',
+  'bool',
+];
 const ids = new Map<string, number>();
 const names = new Map<number, string>();
 

@@ -22,7 +22,24 @@ export class ShadowBaseBundle {
 }
 
 // Bundle's typed accessors all behave alike: put stores, get returns the value or the default.
-const typed = ['String', 'Int', 'Boolean', 'Long', 'Float', 'Double', 'Bundle', 'Parcelable', 'Serializable', 'StringArray', 'IntArray', 'StringArrayList', 'CharSequence', 'SparseParcelableArray', 'ParcelableArray', 'ByteArray'];
+const typed = [
+  'String',
+  'Int',
+  'Boolean',
+  'Long',
+  'Float',
+  'Double',
+  'Bundle',
+  'Parcelable',
+  'Serializable',
+  'StringArray',
+  'IntArray',
+  'StringArrayList',
+  'CharSequence',
+  'SparseParcelableArray',
+  'ParcelableArray',
+  'ByteArray',
+];
 const defaults: Record<string, unknown> = { Int: 0, Long: 0, Float: 0, Double: 0, Boolean: false };
 for (const type of typed) {
   Object.defineProperty(ShadowBaseBundle.prototype, `put${type}`, {

@@ -1,7 +1,7 @@
 // android.content.Context and ContextWrapper as an app's objects see them: the application, the
 // package, resources and the main looper. One shadow for the chain: an Activity or Application
 // is its own context.
-import { javaClass, javaRuntime, shadowOf, type Device, type JavaObject } from '../shadow';
+import { javaClass, javaRuntime, registerShadow, shadowOf, type Device, type JavaObject } from '../shadow';
 
 export const packageName = 'it.mirolva.storefront';
 
@@ -43,3 +43,24 @@ export class ShadowContext {
 
 /** The context shadow of any Java context object. */
 export const contextOf = (context: JavaObject) => shadowOf<ShadowContext>(context);
+
+/** ContextWrapper (and MutableContextWrapper): a context that hands every question to its base. */
+export class ShadowContextWrapper extends ShadowContext {
+  construct(base?: JavaObject): void {
+    this.base = base ?? null;
+  }
+  setBaseContext(base: JavaObject): void {
+    this.base = base;
+  }
+  private get inner(): ShadowContext | undefined {
+    return this.base ? contextOf(this.base) : undefined;
+  }
+  override getApplicationContext(): JavaObject | null {
+    return this.inner?.getApplicationContext() ?? null;
+  }
+  override getResources(): JavaObject {
+    return this.inner?.getResources() ?? super.getResources();
+  }
+}
+
+registerShadow('android.content.ContextWrapper', ShadowContextWrapper);

@@ -10,5 +10,6 @@ export function forgetImageFetcher(): void {
 }
 
 registerStatics('org.nativescript.widgets.image.Fetcher', {
-  getInstance: (context: JavaObject) => (fetcher ??= javaRuntime().newObject('org.nativescript.widgets.image.Fetcher', context)),
+  getInstance: (context: JavaObject) =>
+    (fetcher ??= javaRuntime().newObject('org.nativescript.widgets.image.Fetcher', context)),
 });

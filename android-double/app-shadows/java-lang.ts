@@ -22,7 +22,7 @@ export class ShadowObject {
 
 export class ShadowUUID extends ShadowObject {
   text = '';
-  toString(): string {
+  override toString(): string {
     return this.text;
   }
 }

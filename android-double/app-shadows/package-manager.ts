@@ -8,7 +8,10 @@ export class ShadowPackageManager {
   static projectDir = '';
 
   getActivityInfo(component: JavaObject & { getClassName(): string }): JavaObject {
-    const info = javaRuntime().newObject('android.content.pm.ActivityInfo') as JavaObject & { metaData: JavaObject; name: string };
+    const info = javaRuntime().newObject('android.content.pm.ActivityInfo') as JavaObject & {
+      metaData: JavaObject;
+      name: string;
+    };
     const metaData = javaRuntime().newObject('android.os.Bundle');
     for (const [key, value] of activityMetaData(ShadowPackageManager.projectDir, component.getClassName())) {
       shadowOf<ShadowBaseBundle>(metaData).values.set(key, value);
@@ -25,7 +28,8 @@ export class ShadowComponentName {
 
   construct(packageOrContext: unknown, className: unknown): void {
     this.packageName = typeof packageOrContext === 'string' ? packageOrContext : '';
-    this.className = typeof className === 'string' ? className : String((className as { javaName?: string })?.javaName ?? className);
+    this.className =
+      typeof className === 'string' ? className : String((className as { javaName?: string })?.javaName ?? className);
   }
   getClassName(): string {
     return this.className;

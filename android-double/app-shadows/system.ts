@@ -4,6 +4,26 @@ import type { SimulatedDevice, LogcatLine } from '../device';
 import { registerStatics } from '../shadow';
 
 const same = (value: unknown) => value;
+
+/** Build.VERSION.RELEASE for an API level (the version name Android shipped it as). */
+function androidRelease(sdkInt: number): number {
+  const releases: Record<number, number> = {
+    24: 7,
+    25: 7.1,
+    26: 8,
+    27: 8.1,
+    28: 9,
+    29: 10,
+    30: 11,
+    31: 12,
+    32: 12,
+    33: 13,
+    34: 14,
+    35: 15,
+    36: 16,
+  };
+  return releases[sdkInt] ?? sdkInt - 20;
+}
 for (const boxed of ['Integer', 'Long', 'Short', 'Byte', 'Float', 'Double', 'Boolean']) {
   registerStatics(`java.lang.${boxed}`, { valueOf: same });
 }
@@ -11,6 +31,16 @@ registerStatics('java.lang.String', { valueOf: (value: unknown) => String(value)
 
 /** The statics that need the running device. */
 export function registerDeviceStatics(device: SimulatedDevice): void {
+  registerStatics('android.os.Build$VERSION', {
+    SDK_INT: device.sdkInt,
+    RELEASE: String(androidRelease(device.sdkInt)),
+  });
+  registerStatics('android.os.Build', {
+    MANUFACTURER: 'Mirolva double',
+    MODEL: 'Android double',
+    BRAND: 'double',
+    DEVICE: 'double',
+  });
   registerStatics('android.os.SystemClock', {
     elapsedRealtime: () => device.elapsedRealtime(),
     uptimeMillis: () => device.elapsedRealtime(),
