@@ -38,6 +38,7 @@ const typed = [
   'CharSequence',
   'SparseParcelableArray',
   'ParcelableArray',
+  'ByteArray',
 ];
 const defaults: Record<string, unknown> = { Int: 0, Long: 0, Float: 0, Double: 0, Boolean: false };
 for (const type of typed) {

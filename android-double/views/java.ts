@@ -1,0 +1,65 @@
+import { javaClass, shadowOf, type Device, type JavaClassConstructor, type JavaObject, type Shadow } from '../shadow';
+
+type Members = Record<string, (...args: unknown[]) => unknown>;
+
+/**
+ * Calls `member` on a Java object the way Java code would: through the object, so that an
+ * override in the app's JavaScript subclass is reached before the shadow's own method.
+ */
+export function call<T = unknown>(object: JavaObject, member: string, ...args: unknown[]): T {
+  return (object as Members)[member](...args) as T;
+}
+
+/** Reads a public instance field of a Java object (core reads and writes them directly). */
+export function field<T>(object: JavaObject, name: string): T {
+  return (object as Record<string, T>)[name];
+}
+
+export function setField(object: JavaObject, name: string, value: unknown): void {
+  (object as Record<string, unknown>)[name] = value;
+}
+
+/** The shadow of `object` when it is one of `shadowClass`, as `instanceof` of its Java class. */
+export function shadowAs<T extends Shadow>(
+  object: unknown,
+  shadowClass: abstract new (...args: never[]) => T,
+): T | undefined {
+  if (object === null || typeof object !== 'object') {
+    return undefined;
+  }
+  let shadow: Shadow;
+  try {
+    shadow = shadowOf(object);
+  } catch {
+    return undefined;
+  }
+  return shadow instanceof shadowClass ? shadow : undefined;
+}
+
+/** A new Java object of a concrete class. */
+export function newJava(device: Device, javaName: string, ...args: unknown[]): JavaObject {
+  return new (javaClass(device, javaName))(...args);
+}
+
+const platformClasses = new WeakMap<Device, Map<string, JavaClassConstructor>>();
+
+/**
+ * A new object of the platform's own subclass of an abstract class, which apps never see by name
+ * (PhoneWindow for android.view.Window, the implementation of a FragmentManager).
+ */
+export function newPlatformJava(device: Device, abstractName: string, ...args: unknown[]): JavaObject {
+  let byName = platformClasses.get(device);
+  if (!byName) {
+    byName = new Map();
+    platformClasses.set(device, byName);
+  }
+  let subclass = byName.get(abstractName);
+  if (!subclass) {
+    const base = javaClass(device, abstractName) as JavaClassConstructor & {
+      extend(methods: object): JavaClassConstructor;
+    };
+    subclass = base.extend({});
+    byName.set(abstractName, subclass);
+  }
+  return new subclass(...args);
+}
