@@ -118,10 +118,12 @@ export function createBridge(index: ClassIndex, device: SimulatedDevice): Bridge
       const overload = pickOverload(owner.name, member, overloads, args);
       const shadow = shadowOf(this) as unknown as Record<string, unknown>;
       const behaviour = shadow[member];
+      const javaName = javaNameOf(this) ?? owner.name;
       if (typeof behaviour === 'function') {
+        if (device.traced.some((prefix) => javaName.startsWith(prefix))) device.record(javaName, member, args, this);
         return behaviour.apply(shadow, args);
       }
-      device.record(javaNameOf(this) ?? owner.name, member, args, this);
+      device.record(javaName, member, args, this);
       return javaDefault(overload.returns);
     };
   }

@@ -97,7 +97,10 @@ export class ShadowView implements Shadow {
 
   setPadding(left: number, top: number, right: number, bottom: number): void {
     const changed =
-      left !== this.paddingLeft || top !== this.paddingTop || right !== this.paddingRight || bottom !== this.paddingBottom;
+      left !== this.paddingLeft ||
+      top !== this.paddingTop ||
+      right !== this.paddingRight ||
+      bottom !== this.paddingBottom;
     this.paddingLeft = left;
     this.paddingTop = top;
     this.paddingRight = right;
