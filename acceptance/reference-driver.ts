@@ -7,7 +7,7 @@ import type { FixtureServer } from './fixture-server';
 import type { Session } from './scenario';
 
 // Without these, headless Chromium keeps trying to reach Google's services from a closed network.
-const quietFlags = [
+export const quietFlags = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -15,7 +15,7 @@ const quietFlags = [
   '--disable-quic',
 ];
 // Fake capture devices exist, so what decides a camera or microphone request is the permission alone.
-const fakeMediaFlag = '--use-fake-device-for-media-stream';
+export const fakeMediaFlag = '--use-fake-device-for-media-stream';
 const viewport = { width: 412, height: 860 };
 /** Roughly what an on-screen keyboard covers of a phone's screen in portrait. */
 const keyboardShare = 0.4;

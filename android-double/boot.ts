@@ -19,9 +19,13 @@ import { createDevice, type SimulatedDevice, type UncaughtError } from './device
 import { prepareBundle } from './loader';
 import { createRuntimeContext, type RuntimeContext } from './runtime-globals';
 import { installShadows } from './shadows';
-import { shadowOf, type Display, type JavaObject } from './shadow';
+import { installJavaRuntime, type Display, type JavaObject } from './shadow';
 import { ShadowNativeScriptApplication, forgetApplicationInstance } from './app-shadows/application';
 import { ActivityDriver } from './activity-driver';
+import { ShadowPackageManager } from './app-shadows/package-manager';
+import { forgetMainLooper } from './app-shadows/looper';
+import { forgetImageFetcher } from './app-shadows/image-fetcher';
+import { registerDeviceStatics } from './app-shadows/system';
 
 export const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const defaultBundleDir = join(projectDir, 'platforms/android/app/src/main/assets/app');
@@ -29,6 +33,8 @@ export const defaultBundleDir = join(projectDir, 'platforms/android/app/src/main
 export interface BootOptions {
   /** The folder `npm run bundle` writes (runtime.mjs, vendor.mjs, bundle.mjs). */
   bundleDir?: string;
+  /** The app's project (package.json, App_Resources, nativescript.config.ts): this one unless given. */
+  appDir?: string;
   /** android.os.Build.VERSION.SDK_INT of the simulated phone. */
   sdkInt?: number;
   /** The screen: a 1080 × 2400 px, 420 dpi phone in portrait unless given. */
@@ -55,36 +61,48 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
   const device = createDevice(options.sdkInt ?? 36, { ...defaultDisplay, ...options.display });
   const index = await loadClassIndex(projectDir);
   installShadows();
+  registerDeviceStatics(device);
+  const appDir = options.appDir ?? projectDir;
+  ShadowPackageManager.projectDir = appDir;
   const bridge = createBridge(index, device);
   device.classFor = bridge.classFor;
+  installJavaRuntime(bridge.runtime);
   const runtime = createRuntimeContext(bridge, device, join(projectDir, 'node_modules/@nativescript/android'));
-  const bundle = await prepareBundle(bundleDir, runtime.context, await appPackageJson(bundleDir, projectDir));
+  const bundle = await prepareBundle(bundleDir, runtime.context, await appPackageJson(bundleDir, appDir));
   options.beforeStart?.({ device, bridge });
 
   const onUnhandledRejection = (reason: unknown) => device.reportUncaught(reason, 'unhandled-rejection');
   process.on('unhandledRejection', onUnhandledRejection);
 
   forgetApplicationInstance();
+  forgetMainLooper();
+  forgetImageFetcher();
   ShadowNativeScriptApplication.runtime = {
     run() {
       bundle.evaluate();
       // Core installs its handler while the bundle loads; the runtime calls it for every error
       // that escapes JavaScript into Java.
-      device.uncaughtHandler = (error) => (runtime.global.__onUncaughtError as ((e: unknown) => void) | undefined)?.(error);
+      device.uncaughtHandler = (error) =>
+        (runtime.global.__onUncaughtError as ((e: unknown) => void) | undefined)?.(error);
     },
   };
   const Application = bridge.classFor('com.tns.NativeScriptApplication') as JavaClass;
   const application = device.runOnUiThread(() => {
     const app = new Application();
-    const base = new (bridge.classFor('android.app.ContextImpl') ?? bridge.classFor('android.content.ContextWrapper')!)(null);
+    const base = new (bridge.classFor('android.app.ContextImpl') ?? bridge.classFor('android.content.ContextWrapper')!)(
+      null,
+    );
     (app as unknown as { attachBaseContext(base: JavaObject): void }).attachBaseContext(base);
     (app as unknown as { onCreate(): void }).onCreate();
     return app;
   });
-  void shadowOf;
 
   const activity = new ActivityDriver(device, bridge, application);
-  activity.launch();
+  try {
+    activity.launch();
+  } catch {
+    // Already in uncaughtErrors: on a phone the process would stop here; the caller reports it.
+  }
 
   return {
     device,

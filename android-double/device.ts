@@ -14,7 +14,15 @@ interface Task {
   cancelled: boolean;
 }
 
+/** One line of the phone's log, as android.util.Log writes it. */
+export interface LogcatLine {
+  priority: 'V' | 'D' | 'I' | 'W' | 'E' | 'A';
+  tag: string;
+  message: string;
+}
+
 export interface SimulatedDevice extends Device {
+  readonly logcat: LogcatLine[];
   display: Display;
   /** Set by the bridge once it exists. */
   classFor?: (javaName: string) => JavaClassConstructor | undefined;
@@ -46,6 +54,7 @@ export function createDevice(sdkInt: number, display: Display): SimulatedDevice 
     sdkInt,
     display,
     calls,
+    logcat: [],
     uncaughtErrors,
     elapsedRealtime: () => Math.floor(performance.now() - started),
     post(run, delayMs = 0) {

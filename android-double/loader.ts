@@ -16,7 +16,9 @@ type Module = vm.Module;
 
 function requireVmModules(): void {
   if (typeof vm.SourceTextModule !== 'function') {
-    throw new Error('The Android double loads the bundle with node:vm modules: run Node with --experimental-vm-modules.');
+    throw new Error(
+      'The Android double loads the bundle with node:vm modules: run Node with --experimental-vm-modules.',
+    );
   }
 }
 
@@ -34,9 +36,13 @@ export async function prepareBundle(
     let found = modules.get(key);
     if (!found) {
       const value = vm.runInContext(`(${JSON.stringify(packageJson)})`, context) as unknown;
-      found = new vm.SyntheticModule(['default'], function (this: vm.SyntheticModule) {
-        this.setExport('default', value);
-      }, { context, identifier: join(bundleDir, 'package.json') });
+      found = new vm.SyntheticModule(
+        ['default'],
+        function (this: vm.SyntheticModule) {
+          this.setExport('default', value);
+        },
+        { context, identifier: join(bundleDir, 'package.json') },
+      );
       modules.set(key, found);
     }
     return found;

@@ -25,7 +25,11 @@ export interface RuntimeContext {
 
 const frameMs = 16;
 
-export function createRuntimeContext(bridge: Bridge, device: SimulatedDevice, runtimePackageDir: string): RuntimeContext {
+export function createRuntimeContext(
+  bridge: Bridge,
+  device: SimulatedDevice,
+  runtimePackageDir: string,
+): RuntimeContext {
   const context = vm.createContext({}, { name: 'NativeScript app' });
   const global = vm.runInContext('globalThis', context) as Record<string, unknown>;
   const log: LogLine[] = [];
@@ -34,21 +38,26 @@ export function createRuntimeContext(bridge: Bridge, device: SimulatedDevice, ru
   const timers = new Map<number, { cancel(): void }>();
   let nextTimer = 1;
   const onUiThread = (callback: unknown, args: unknown[]) => () => (callback as (...a: unknown[]) => void)(...args);
-  const setTimer = (repeat: boolean) => (callback: unknown, delay = 0, ...args: unknown[]) => {
-    const id = nextTimer++;
-    const schedule = () => {
-      timers.set(
-        id,
-        device.post(() => {
-          if (repeat) schedule();
-          else timers.delete(id);
-          onUiThread(callback, args)();
-        }, Math.max(0, Number(delay) || 0)),
-      );
+  const setTimer =
+    (repeat: boolean) =>
+    (callback: unknown, delay = 0, ...args: unknown[]) => {
+      const id = nextTimer++;
+      const schedule = () => {
+        timers.set(
+          id,
+          device.post(
+            () => {
+              if (repeat) schedule();
+              else timers.delete(id);
+              onUiThread(callback, args)();
+            },
+            Math.max(0, Number(delay) || 0),
+          ),
+        );
+      };
+      schedule();
+      return id;
     };
-    schedule();
-    return id;
-  };
   const clearTimer = (id: unknown) => {
     timers.get(Number(id))?.cancel();
     timers.delete(Number(id));

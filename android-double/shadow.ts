@@ -53,7 +53,7 @@ export interface Display {
  * app's override is reached) and the device. Java constructors arrive at `construct(...args)`,
  * every overload in one method.
  */
-export type ShadowClass = new (self: JavaObject, device: Device) => Shadow;
+export type ShadowClass = new (self: JavaObject, device: Device) => Shadow | object;
 
 export interface Shadow {
   construct?(...args: unknown[]): void;
@@ -86,12 +86,12 @@ export function staticMembersOf(javaClass: string): StaticMembers | undefined {
 }
 
 /** Attaches a Java object's shadow; the bridge calls this once, when the object is constructed. */
-export function attachShadow(javaObject: JavaObject, shadow: Shadow): void {
+export function attachShadow(javaObject: JavaObject, shadow: Shadow | object): void {
   Object.defineProperty(javaObject, shadowKey, { value: shadow, enumerable: false });
 }
 
 /** The shadow behind a Java object; throws for an object the bridge did not make. */
-export function shadowOf<T extends Shadow>(javaObject: JavaObject): T {
+export function shadowOf<T extends Shadow | object>(javaObject: JavaObject): T {
   const shadow = (javaObject as Record<symbol, Shadow | undefined>)[shadowKey];
   if (!shadow) {
     throw new TypeError(`${String(javaObject)} is not a Java object of the double.`);
@@ -100,7 +100,7 @@ export function shadowOf<T extends Shadow>(javaObject: JavaObject): T {
 }
 
 /** A bridged Java class, as JavaScript constructs it. */
-export type JavaClassConstructor = new (...args: any[]) => JavaObject;
+export type JavaClassConstructor = new (...args: unknown[]) => JavaObject;
 
 /** The bridged class of `javaName` on `device`, for a shadow that makes Java objects. */
 export function javaClass(device: Device, javaName: string): JavaClassConstructor {
@@ -143,13 +143,4 @@ export function javaRuntime(): JavaRuntime {
     throw new Error('No Java runtime is installed in the double yet.');
   }
   return installedRuntime;
-}
-
-/**
- * A view shadow that needs to know where its view is: the view shadows call it after a layout
- * pass moved or resized the view in its window (a parent's move counts too), as a web view
- * resizes its page then.
- */
-export interface FrameListener {
-  onFrameChanged(frame: Frame): void;
 }

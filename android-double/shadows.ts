@@ -1,7 +1,17 @@
 // Every shadow of the double, registered on import.
+import './app-shadows/context';
 import './app-shadows/application';
 import './app-shadows/activity';
 import './app-shadows/back-dispatch';
+import './app-shadows/bundle';
+import './app-shadows/java-lang';
+import './app-shadows/image-fetcher';
+import './app-shadows/looper';
+import './app-shadows/resources';
+import './app-shadows/system';
+import './app-shadows/task-description';
+import './webkit-stand-in/recording-web-view';
+import './app-shadows/package-manager';
 import './views/register';
 
 /** Makes sure the shadow modules above have run (their registration is their import). */

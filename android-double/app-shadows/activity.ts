@@ -7,6 +7,8 @@ import { ShadowContext } from './context';
 
 export class ShadowActivity extends ShadowContext {
   finishing = false;
+  /** What the app last gave setTaskDescription: what the recents screen shows for its task. */
+  taskDescription: JavaObject | null = null;
   destroyed = false;
   intent: JavaObject | null = null;
 
@@ -14,6 +16,16 @@ export class ShadowActivity extends ShadowContext {
     if (this.application) shadowOf<ShadowApplication>(this.application).dispatch(event, this.self, ...args);
   }
 
+  /** The class core registered for the launch activity: the manifest's activity name. */
+  getComponentName(): JavaObject {
+    return new (javaClass(this.device, 'android.content.ComponentName'))(
+      this.getPackageName(),
+      'com.tns.NativeScriptActivity',
+    );
+  }
+  setTaskDescription(description: JavaObject): void {
+    this.taskDescription = description;
+  }
   getApplication(): JavaObject | null {
     return this.application;
   }

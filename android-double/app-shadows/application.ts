@@ -49,7 +49,7 @@ export class ShadowNativeScriptApplication extends ShadowApplication {
     instance = this.self;
   }
 
-  onCreate(): void {
+  override onCreate(): void {
     super.onCreate();
     ShadowNativeScriptApplication.runtime?.run();
   }

@@ -65,7 +65,7 @@ export class ShadowComponentActivity extends ShadowActivity {
     }
     return this.dispatcher;
   }
-  onBackPressed(): void {
+  override onBackPressed(): void {
     shadowOf<ShadowOnBackPressedDispatcher>(this.getOnBackPressedDispatcher()).onBackPressed();
   }
 }

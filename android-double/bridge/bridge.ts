@@ -8,7 +8,15 @@
 //   bridge.namespaces.android.view.View      // the bridged class
 //   bridge.implementation('com.tns.NativeScriptActivity')   // what JavaProxy(...) registered
 import type { SimulatedDevice } from '../device';
-import { attachShadow, shadowClassFor, shadowOf, staticMembersOf, type JavaObject, type Shadow } from '../shadow';
+import {
+  attachShadow,
+  shadowClassFor,
+  shadowOf,
+  staticMembersOf,
+  type JavaObject,
+  type JavaRuntime,
+  type Shadow,
+} from '../shadow';
 import type { ClassIndex, ClassModel, FieldModel, Overload, ValueKind } from './class-model';
 
 export type JavaClass = (new (...args: unknown[]) => JavaObject) & {
@@ -24,6 +32,8 @@ export interface Bridge {
   implementation(javaName: string): JavaClass | undefined;
   /** The Java name of an object's class: the nearest bridged class up its prototype chain. */
   javaNameOf(object: JavaObject): string | undefined;
+  /** What shadows use to make Java objects and ask about overrides (../shadow.ts). */
+  readonly runtime: JavaRuntime;
 }
 
 const javaNameKey = Symbol('javaName');
@@ -59,7 +69,9 @@ export function createBridge(index: ClassIndex, device: SimulatedDevice): Bridge
 
   function requireSince(name: string, member: string, since: number | undefined): void {
     if (since !== undefined && since > device.sdkInt) {
-      throw new NoSuchMemberError(`${name}.${member} is not on this phone: API ${since}, the phone has ${device.sdkInt}.`);
+      throw new NoSuchMemberError(
+        `${name}.${member} is not on this phone: API ${since}, the phone has ${device.sdkInt}.`,
+      );
     }
   }
 
@@ -75,9 +87,16 @@ export function createBridge(index: ClassIndex, device: SimulatedDevice): Bridge
     return present!;
   }
 
+  /** The nearest shadow up the class chain, then of the interfaces; java.lang.Object's last. */
   function findShadowClass(name: string) {
-    for (const ancestor of lineage(name)) {
-      const shadow = shadowClassFor(ancestor.name);
+    const ancestors = lineage(name).map((ancestor) => ancestor.name);
+    const classesFirst = [
+      ...ancestors.filter((a) => a !== 'java.lang.Object' && !model(a)!.interface),
+      ...ancestors.filter((a) => model(a)!.interface),
+      'java.lang.Object',
+    ];
+    for (const ancestor of classesFirst) {
+      const shadow = shadowClassFor(ancestor);
       if (shadow) return shadow;
     }
     return undefined;
@@ -184,7 +203,7 @@ export function createBridge(index: ClassIndex, device: SimulatedDevice): Bridge
         initialise(implementation, javaName, []);
         return implementation;
       }
-      if (own.abstract && new.target === C) {
+      if (own.abstract && (new.target as unknown) === C) {
         throw new TypeError(`${javaName} is abstract: extend it.`);
       }
       initialise(this, javaName, args);
@@ -203,7 +222,11 @@ export function createBridge(index: ClassIndex, device: SimulatedDevice): Bridge
     for (const ancestor of [own, ...lineage(javaName).filter((m) => m.interface && m !== own)]) {
       for (const member of Object.keys(ancestor.methods)) {
         if (!Object.hasOwn(C.prototype, member) && (ancestor === own || !inherited(member))) {
-          Object.defineProperty(C.prototype, member, { value: instanceMethod(own, member), writable: true, configurable: true });
+          Object.defineProperty(C.prototype, member, {
+            value: instanceMethod(own, member),
+            writable: true,
+            configurable: true,
+          });
         }
       }
     }
@@ -211,7 +234,11 @@ export function createBridge(index: ClassIndex, device: SimulatedDevice): Bridge
       Object.defineProperty(C.prototype, field, instanceField(declared, field));
     }
     for (const [member, overloads] of Object.entries(own.staticMethods)) {
-      Object.defineProperty(C, member, { value: staticMethod(own, member, overloads), writable: true, configurable: true });
+      Object.defineProperty(C, member, {
+        value: staticMethod(own, member, overloads),
+        writable: true,
+        configurable: true,
+      });
     }
     for (const [field, declared] of Object.entries(own.staticFields)) {
       Object.defineProperty(C, field, staticField(C, own, field, declared));
@@ -257,7 +284,8 @@ export function createBridge(index: ClassIndex, device: SimulatedDevice): Bridge
           if (value !== undefined) cache.set(key, value);
           return value;
         },
-        has: (_, key) => typeof key === 'string' && (packages.has(`${path}.${key}`) || model(`${path}.${key}`) !== undefined),
+        has: (_, key) =>
+          typeof key === 'string' && (packages.has(`${path}.${key}`) || model(`${path}.${key}`) !== undefined),
       },
     );
   }
@@ -281,7 +309,28 @@ export function createBridge(index: ClassIndex, device: SimulatedDevice): Bridge
   }
   const nestedKey = Symbol('nestedClasses');
 
+  const runtime: JavaRuntime = {
+    newObject(javaName, ...args) {
+      const C = classFor(javaName);
+      if (!C) throw new Error(`No Java class ${javaName} on this device.`);
+      // As the engine's own anonymous subclass: abstract classes and interfaces too.
+      return new (extendClass(C, {}))(...args);
+    },
+    overrides(object, javaName, member) {
+      const C = classFor(javaName);
+      for (
+        let at = Object.getPrototypeOf(object) as object | null;
+        at && at !== C?.prototype;
+        at = Object.getPrototypeOf(at)
+      ) {
+        if (Object.hasOwn(at, member)) return true;
+      }
+      return false;
+    },
+  };
+
   return {
+    runtime,
     namespaces: {
       android: namespace('android'),
       androidx: namespace('androidx'),

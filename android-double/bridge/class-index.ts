@@ -11,10 +11,11 @@ import { readTypings } from './typings-model';
 const typings = ['lib/android/android-platform-21-37-merged.d.ts', 'lib/android/androidx-32.d.ts'];
 const sourceClasses = ['framework/app/src/main/java/com/tns/NativeScriptApplication.java'];
 /** Bumped when the index's shape or readers change, so an old cache is not read. */
-const indexFormat = 2;
+const indexFormat = 3;
 
 const versionOf = (projectDir: string, pkg: string) =>
-  (JSON.parse(readFileSync(join(projectDir, 'node_modules', pkg, 'package.json'), 'utf8')) as { version: string }).version;
+  (JSON.parse(readFileSync(join(projectDir, 'node_modules', pkg, 'package.json'), 'utf8')) as { version: string })
+    .version;
 
 /** Typings name nested classes with dots (`android.view.View.OnClickListener`); Java with `$`. */
 function javaNameOf(index: ClassIndex, written: string): string {
@@ -34,7 +35,12 @@ async function buildIndex(projectDir: string, workDir: string): Promise<ClassInd
   const modules = join(projectDir, 'node_modules/@nativescript');
   for (const file of typings) readTypings(join(modules, 'types-android', file), index);
   readAarClasses(join(modules, 'core/platforms/android/widgets-release.aar'), 'org/nativescript/', workDir, index);
-  readAarClasses(join(modules, 'android/framework/app/libs/runtime-libs/nativescript-optimized.aar'), 'com/tns/', workDir, index);
+  readAarClasses(
+    join(modules, 'android/framework/app/libs/runtime-libs/nativescript-optimized.aar'),
+    'com/tns/',
+    workDir,
+    index,
+  );
   for (const file of sourceClasses) {
     const model = await readJavaSource(join(modules, 'android', file));
     index[model.name] = model;
@@ -49,7 +55,9 @@ async function buildIndex(projectDir: string, workDir: string): Promise<ClassInd
 let loaded: { key: string; index: ClassIndex } | undefined;
 
 export async function loadClassIndex(projectDir: string): Promise<ClassIndex> {
-  const versions = ['types-android', 'core', 'android'].map((pkg) => `${pkg}-${versionOf(projectDir, `@nativescript/${pkg}`)}`);
+  const versions = ['types-android', 'core', 'android'].map(
+    (pkg) => `${pkg}-${versionOf(projectDir, `@nativescript/${pkg}`)}`,
+  );
   const key = `classes-v${indexFormat}-${versions.join('_')}`;
   if (loaded?.key === key) return loaded.index;
   const cacheDir = join(projectDir, 'node_modules/.cache/android-double');

@@ -11,12 +11,22 @@ function extractJar(aarPath: string, workDir: string, packagePrefix: string): { 
   const aar = unzipSync(readFileSync(aarPath), { filter: (file) => file.name === 'classes.jar' });
   const bytes = aar['classes.jar'];
   if (!bytes) throw new Error(`${aarPath} has no classes.jar`);
-  const names = Object.keys(unzipSync(bytes, { filter: (file) => file.name.endsWith('.class') && file.name.startsWith(packagePrefix) }));
+  const names = Object.keys(
+    unzipSync(bytes, { filter: (file) => file.name.endsWith('.class') && file.name.startsWith(packagePrefix) }),
+  );
   mkdirSync(workDir, { recursive: true });
-  const jar = join(workDir, aarPath.split('/').pop()!.replace(/\.aar$/, '.jar'));
+  const jar = join(
+    workDir,
+    aarPath
+      .split('/')
+      .pop()!
+      .replace(/\.aar$/, '.jar'),
+  );
   writeFileSync(jar, bytes);
   // Anonymous and local classes ($1, $1Foo) are not reachable from JavaScript.
-  const classes = names.map((name) => name.slice(0, -'.class'.length).replaceAll('/', '.')).filter((name) => !/\$\d/.test(name));
+  const classes = names
+    .map((name) => name.slice(0, -'.class'.length).replaceAll('/', '.'))
+    .filter((name) => !/\$\d/.test(name));
   return { jar, classes };
 }
 
@@ -42,7 +52,7 @@ function countParams(list: string): number {
 
 const withoutTypeArguments = (text: string) => {
   let out = text;
-  for (let before = ''; before !== out; ) {
+  for (let before = ''; before !== out;) {
     before = out;
     out = out.replace(/<[^<>]*>/g, '');
   }
@@ -65,10 +75,15 @@ function parseJavap(output: string, into: ClassIndex): void {
       const heritage = withoutTypeArguments(rest);
       const extendsList = /extends ([^{]*?)(?: implements|$)/.exec(heritage)?.[1];
       const implementsList = /implements ([^{]*)$/.exec(heritage)?.[1];
-      const split = (list?: string) => (list ?? '').split(',').map((item) => item.trim()).filter(Boolean);
+      const split = (list?: string) =>
+        (list ?? '')
+          .split(',')
+          .map((item) => item.trim())
+          .filter(Boolean);
       if (current.interface) current.interfaces.push(...split(extendsList));
       else {
-        current.superclass = split(extendsList)[0] ?? (current.name === 'java.lang.Object' ? undefined : 'java.lang.Object');
+        current.superclass =
+          split(extendsList)[0] ?? (current.name === 'java.lang.Object' ? undefined : 'java.lang.Object');
         current.interfaces.push(...split(implementsList));
       }
       into[current.name] = current;
@@ -89,11 +104,19 @@ function parseJavap(output: string, into: ClassIndex): void {
       }
       continue;
     }
-    const field = /(\S+) (\S+?)(?: = (.*))?$/.exec(member.replace(/^(?:(?:public|protected|static|final|volatile|transient) )+/, ''));
+    const field = /(\S+) (\S+?)(?: = (.*))?$/.exec(
+      member.replace(/^(?:(?:public|protected|static|final|volatile|transient) )+/, ''),
+    );
     if (field) {
       const [, type, name, value] = field;
       const constant =
-        value === undefined ? undefined : type === 'java.lang.String' ? JSON.parse(value) : type === 'boolean' ? value === 'true' : Number(value.replace(/[lLfFdD]$/, ''));
+        value === undefined
+          ? undefined
+          : type === 'java.lang.String'
+            ? JSON.parse(value)
+            : type === 'boolean'
+              ? value === 'true'
+              : Number(value.replace(/[lLfFdD]$/, ''));
       (isStatic ? current.staticFields : current.fields)[name] = {
         kind: kindOfJava(type),
         ...(constant === undefined ? {} : { value: constant }),
@@ -104,7 +127,12 @@ function parseJavap(output: string, into: ClassIndex): void {
 }
 
 /** Every class under `packagePrefix` (slashed, e.g. `org/nativescript/`) in an Android library. */
-export function readAarClasses(aarPath: string, packagePrefix: string, workDir: string, into: ClassIndex = {}): ClassIndex {
+export function readAarClasses(
+  aarPath: string,
+  packagePrefix: string,
+  workDir: string,
+  into: ClassIndex = {},
+): ClassIndex {
   const { jar, classes } = extractJar(aarPath, workDir, packagePrefix);
   const output = execFileSync('javap', ['-protected', '-constants', '-cp', jar, ...classes], {
     encoding: 'utf8',

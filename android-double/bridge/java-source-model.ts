@@ -1,8 +1,14 @@
 // Reads a class that the NativeScript runtime ships as Java source in its app template (such as
 // com.tns.NativeScriptApplication, compiled only when the app is built) with java-parser.
 import { readFileSync } from 'node:fs';
-import type { CstElement, CstNode, IToken } from 'java-parser';
+import type { IToken } from 'java-parser';
 import { addOverload, emptyClass, type ClassModel, type ValueKind } from './class-model';
+
+/** The parser's concrete syntax tree, read loosely: nodes with named children, and tokens. */
+interface CstNode {
+  children: Record<string, CstElement[]>;
+}
+type CstElement = CstNode | IToken;
 
 const isNode = (element: CstElement): element is CstNode => 'children' in element;
 
@@ -45,8 +51,10 @@ function kindOfResult(result: CstNode | undefined): ValueKind {
 export async function readJavaSource(path: string): Promise<ClassModel> {
   // java-parser is an ES module only; the double's scripts may run as CommonJS.
   const { parse } = await import('java-parser');
-  const unit = first(parse(readFileSync(path, 'utf8')), 'ordinaryCompilationUnit');
-  const packageName = words(first(unit, 'packageDeclaration')).filter((word) => !['package', '.', ';'].includes(word)).join('.');
+  const unit = first(parse(readFileSync(path, 'utf8')) as unknown as CstNode, 'ordinaryCompilationUnit');
+  const packageName = words(first(unit, 'packageDeclaration'))
+    .filter((word) => !['package', '.', ';'].includes(word))
+    .join('.');
   const imports = new Map(
     nodes(unit, 'importDeclaration').map((declaration) => {
       const name = words(first(declaration, 'packageOrTypeName')).filter((word) => word !== '.');
@@ -62,14 +70,20 @@ export async function readJavaSource(path: string): Promise<ClassModel> {
     const constructor = first(body, 'constructorDeclaration');
     const method = first(body, 'classMemberDeclaration', 'methodDeclaration');
     if (constructor && words(first(constructor, 'constructorModifier')).includes('public')) {
-      model.constructors.push({ params: nodes(first(constructor, 'constructorDeclarator', 'formalParameterList'), 'formalParameter').length, returns: 'void' });
+      model.constructors.push({
+        params: nodes(first(constructor, 'constructorDeclarator', 'formalParameterList'), 'formalParameter').length,
+        returns: 'void',
+      });
     } else if (method) {
       const modifiers = nodes(method, 'methodModifier').flatMap(words);
       if (!modifiers.includes('public') && !modifiers.includes('protected')) continue;
       const header = first(method, 'methodHeader');
       const declarator = first(header, 'methodDeclarator');
       const name = (declarator?.children.Identifier?.[0] as IToken).image;
-      const overload = { params: nodes(first(declarator, 'formalParameterList'), 'formalParameter').length, returns: kindOfResult(first(header, 'result')) };
+      const overload = {
+        params: nodes(first(declarator, 'formalParameterList'), 'formalParameter').length,
+        returns: kindOfResult(first(header, 'result')),
+      };
       addOverload(modifiers.includes('static') ? model.staticMethods : model.methods, name, overload);
     }
   }

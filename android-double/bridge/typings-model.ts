@@ -100,13 +100,25 @@ export function readTypings(path: string, into: ClassIndex = {}): ClassIndex {
     }
     for (const statement of statements) {
       if (ts.isClassDeclaration(statement) && statement.name) {
-        const simple = statement.name.text;
-        const name = outerClasses.size > 0 ? `${packagePath}$${simple}` : packagePath ? `${packagePath}.${simple}` : simple;
+        // A nested class named like a member of its outer class is written with the outer
+        // class's dotted name, dots dropped, in front: View's `androidviewViewAccessibilityDelegate`.
+        const mangled = packagePath.replace(/[.$]/g, '');
+        const written = statement.name.text;
+        const simple =
+          outerClasses.size > 0 && written.startsWith(mangled) && written !== mangled
+            ? written.slice(mangled.length)
+            : written;
+        const name =
+          outerClasses.size > 0 ? `${packagePath}$${simple}` : packagePath ? `${packagePath}.${simple}` : simple;
         into[name] = readClass(statement, name, source);
       } else if (ts.isModuleDeclaration(statement) && statement.body && ts.isModuleBlock(statement.body)) {
         const simple = statement.name.getText();
         const nested = classesHere.has(simple) || outerClasses.size > 0;
-        const path = !packagePath ? simple : nested ? `${packagePath}${outerClasses.size > 0 ? '$' : '.'}${simple}` : `${packagePath}.${simple}`;
+        const path = !packagePath
+          ? simple
+          : nested
+            ? `${packagePath}${outerClasses.size > 0 ? '$' : '.'}${simple}`
+            : `${packagePath}.${simple}`;
         walk(statement.body.statements, path, nested ? new Set([simple]) : new Set());
       }
     }

@@ -1,0 +1,70 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { storefrontHeaders, storefrontUrl } from '../../app/config';
+import { bootShippedApp, defaultBundleDir, type ShippedApp } from '../../android-double/boot';
+import { buildBundle } from '../../android-double/bundle-build';
+import { mapEntries } from '../../android-double/app-shadows/java-lang';
+import type { ShadowContext } from '../../android-double/app-shadows/context';
+import { shadowOf, type RecordedCall } from '../../android-double/shadow';
+
+// What the shipped JavaScript asks of android.webkit at launch, read at the Java boundary.
+describe('the shipped bundle on the Android double', () => {
+  let app: ShippedApp;
+  const webViewCalls = () => app.device.calls.filter((call) => call.javaClass.startsWith('android.webkit.'));
+  const names = (calls: RecordedCall[]) => calls.map((call) => `${call.member}(${call.args.map(String).join(', ')})`);
+
+  beforeAll(async () => {
+    if (!existsSync(join(defaultBundleDir, 'bundle.mjs'))) buildBundle();
+    app = await bootShippedApp({ sdkInt: 34 });
+  });
+  afterAll(() => app?.close());
+
+  it('makes one web view, with the launch activity as its context', () => {
+    const webViews = new Set(
+      webViewCalls()
+        .filter((call) => call.javaClass === 'android.webkit.WebView')
+        .map((call) => call.target),
+    );
+    expect(webViews.size).toBe(1);
+    const [webView] = webViews;
+    let context = shadowOf<{ context: object } & object>(webView!).context;
+    // A MutableContextWrapper the app may put around the activity hands everything to it.
+    while (app.bridge.javaNameOf(context) === 'android.content.MutableContextWrapper') {
+      context = shadowOf<ShadowContext>(context).getBaseContext()!;
+    }
+    expect(context).toBe(app.activity.current);
+  });
+
+  it('gives it the seven settings, then its clients, then JavaScript, then the home page with the header alone', () => {
+    const calls = webViewCalls();
+    const settings = names(calls.filter((call) => call.javaClass === 'android.webkit.WebSettings'));
+    expect(settings).toEqual([
+      'setDomStorageEnabled(true)',
+      'setJavaScriptCanOpenWindowsAutomatically(true)',
+      'setSupportMultipleWindows(true)',
+      'setLoadWithOverviewMode(true)',
+      'setUseWideViewPort(true)',
+      'setDisplayZoomControls(false)',
+      'setBuiltInZoomControls(true)',
+      'setJavaScriptEnabled(true)',
+    ]);
+    const order = calls.map((call) => call.member);
+    const at = (member: string) => order.indexOf(member);
+    expect(at('setWebChromeClient')).toBeGreaterThan(at('setBuiltInZoomControls'));
+    expect(at('setWebViewClient')).toBeGreaterThan(at('setBuiltInZoomControls'));
+    expect(at('setJavaScriptEnabled')).toBeGreaterThan(Math.max(at('setWebChromeClient'), at('setWebViewClient')));
+    expect(at('loadUrl')).toBeGreaterThan(at('setJavaScriptEnabled'));
+
+    const chromeClient = calls.find((call) => call.member === 'setWebChromeClient')!.args[0];
+    const viewClient = calls.find((call) => call.member === 'setWebViewClient')!.args[0];
+    expect(chromeClient).toBeInstanceOf(app.bridge.classFor('android.webkit.WebChromeClient')!);
+    expect(viewClient).toBeInstanceOf(app.bridge.classFor('android.webkit.WebViewClient')!);
+
+    const loads = calls.filter((call) => call.member === 'loadUrl');
+    expect(loads).toHaveLength(1);
+    const [url, headers] = loads[0].args;
+    expect(url).toBe(storefrontUrl);
+    expect(mapEntries(headers as object)).toEqual(storefrontHeaders);
+  });
+});
