@@ -11,6 +11,7 @@ import './app-shadows/resources';
 import './app-shadows/system';
 import './app-shadows/task-description';
 import './app-shadows/package-manager';
+import './views/register';
 import './webkit/shadows/clients';
 import './webkit/shadows/engine-objects';
 import './webkit/shadows/web-settings';

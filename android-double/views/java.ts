@@ -1,4 +1,4 @@
-import { javaClass, shadowOf, type Device, type JavaClassConstructor, type JavaObject, type Shadow } from '../shadow';
+import { javaClass, shadowOf, type Device, type JavaClassConstructor, type JavaObject, type Shadow, type ShadowClass } from '../shadow';
 
 type Members = Record<string, (...args: unknown[]) => unknown>;
 
@@ -62,4 +62,9 @@ export function newPlatformJava(device: Device, abstractName: string, ...args: u
     byName.set(abstractName, subclass);
   }
   return new subclass(...args);
+}
+
+/** A shadow class as the registry holds it (its constructor takes the Java object and the device). */
+export function asShadowClass(shadowClass: abstract new (...args: never[]) => Shadow): ShadowClass {
+  return shadowClass as unknown as ShadowClass;
 }

@@ -14,6 +14,7 @@ import {
 } from './constants';
 import { getDefaultSize } from './measure-spec';
 import { newColorDrawable } from './drawables';
+import { noteDevice } from './current-device';
 
 /** The window a view is attached to, as its views see it (ViewRootImpl's part). */
 export interface ViewRoot {
@@ -65,7 +66,9 @@ export class ShadowView implements Shadow {
   constructor(
     readonly self: JavaObject,
     readonly device: Device,
-  ) {}
+  ) {
+    noteDevice(device);
+  }
 
   construct(context?: JavaObject | null): void {
     this.context = context ?? null;
@@ -268,7 +271,7 @@ export class ShadowView implements Shadow {
     this.layoutRequested = false;
   }
 
-  onLayout(): void {}
+  onLayout(_changed: boolean, _left: number, _top: number, _right: number, _bottom: number): void {}
 
   getLeft(): number {
     return this.left;
