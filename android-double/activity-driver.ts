@@ -54,6 +54,7 @@ export class ActivityDriver {
   resume(): void {
     this.call('onResume');
     this.call('onPostResume');
+    this.device.runOnUiThread(() => this.shadow.makeVisible());
     this.state = 'resumed';
   }
   pause(): void {
@@ -62,6 +63,7 @@ export class ActivityDriver {
   }
   stop(outState?: JavaObject): void {
     if (outState && this.device.sdkInt < 28) this.call('onSaveInstanceState', outState);
+    this.device.runOnUiThread(() => this.shadow.makeInvisible());
     this.call('onStop');
     if (outState && this.device.sdkInt >= 28) this.call('onSaveInstanceState', outState);
     this.state = 'stopped';
@@ -104,6 +106,10 @@ export class ActivityDriver {
     if (this.state === 'resumed') this.pause();
     if (this.state !== 'stopped') this.stop();
     this.destroy();
+  }
+
+  private get shadow(): ShadowActivity {
+    return shadowOf<ShadowActivity>(this.current!);
   }
 
   get finishing(): boolean {

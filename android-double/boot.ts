@@ -22,12 +22,14 @@ import { installShadows } from './shadows';
 import { installJavaRuntime, type Display, type JavaObject } from './shadow';
 import { ShadowNativeScriptApplication, forgetApplicationInstance } from './app-shadows/application';
 import { ActivityDriver } from './activity-driver';
+import { ShadowFragmentActivity } from './app-shadows/fragments';
 import type { WebEngine } from './webkit/web-engine';
 import { useWebEngine } from './webkit/shadows/web-engine-slot';
 import { ShadowPackageManager } from './app-shadows/package-manager';
 import { forgetMainLooper } from './app-shadows/looper';
 import { forgetImageFetcher } from './app-shadows/image-fetcher';
 import { registerDeviceStatics } from './app-shadows/system';
+import { forgetSystemServices } from './app-shadows/system-services';
 
 export const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const defaultBundleDir = join(projectDir, 'platforms/android/app/src/main/assets/app');
@@ -74,6 +76,9 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
   device.classFor = bridge.classFor;
   installJavaRuntime(bridge.runtime);
   device.traced.push(...(options.trace ?? []));
+  ShadowFragmentActivity.implementationOf = (name) => bridge.implementation(name);
+  ShadowFragmentActivity.javaNameOf = (object) =>
+    bridge.implementationNameOf(object) ?? bridge.javaNameOf(object) ?? '';
   useWebEngine(options.webEngine);
   const runtime = createRuntimeContext(bridge, device, join(projectDir, 'node_modules/@nativescript/android'));
   const bundle = await prepareBundle(bundleDir, runtime.context, await appPackageJson(bundleDir, appDir));
@@ -85,6 +90,7 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
   forgetApplicationInstance();
   forgetMainLooper();
   forgetImageFetcher();
+  forgetSystemServices();
   ShadowNativeScriptApplication.runtime = {
     run() {
       bundle.evaluate();

@@ -2,6 +2,7 @@
 // package, resources and the main looper. One shadow for the chain: an Activity or Application
 // is its own context.
 import { javaClass, javaRuntime, registerShadow, shadowOf, type Device, type JavaObject } from '../shadow';
+import { systemService } from './system-services';
 
 export const packageName = 'it.mirolva.storefront';
 
@@ -10,6 +11,7 @@ export class ShadowContext {
   base: JavaObject | null = null;
   resources: JavaObject | null = null;
   private packageManager?: JavaObject;
+  private applicationInfo?: JavaObject & Record<string, unknown>;
 
   constructor(
     readonly self: JavaObject,
@@ -35,6 +37,16 @@ export class ShadowContext {
   getPackageManager(): JavaObject {
     this.packageManager ??= javaRuntime().newObject('android.content.pm.PackageManager');
     return this.packageManager;
+  }
+  getSystemService(name: unknown): JavaObject | null {
+    return typeof name === 'string' ? systemService(name) : null;
+  }
+  /** A release build's: not debuggable (ApplicationInfo.flags without FLAG_DEBUGGABLE). */
+  getApplicationInfo(): JavaObject {
+    this.applicationInfo ??= javaRuntime().newObject('android.content.pm.ApplicationInfo') as JavaObject &
+      Record<string, unknown>;
+    Object.assign(this.applicationInfo, { flags: 0, packageName: this.getPackageName() });
+    return this.applicationInfo;
   }
   /** The app's private folders, where a phone keeps them (Context.getDataDir and below). */
   getFilesDir(): JavaObject {

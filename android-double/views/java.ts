@@ -1,4 +1,12 @@
-import { javaClass, shadowOf, type Device, type JavaClassConstructor, type JavaObject, type Shadow, type ShadowClass } from '../shadow';
+import {
+  javaClass,
+  shadowOf,
+  type Device,
+  type JavaClassConstructor,
+  type JavaObject,
+  type Shadow,
+  type ShadowClass,
+} from '../shadow';
 
 type Members = Record<string, (...args: unknown[]) => unknown>;
 

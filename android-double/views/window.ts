@@ -108,7 +108,12 @@ export class ShadowWindow implements Shadow {
     }
     const content = this.contentParent();
     call(content, 'removeAllViews');
-    call(content, 'addView', view, params ?? newJava(this.device, 'android.view.ViewGroup$LayoutParams', MATCH_PARENT, MATCH_PARENT));
+    call(
+      content,
+      'addView',
+      view,
+      params ?? newJava(this.device, 'android.view.ViewGroup$LayoutParams', MATCH_PARENT, MATCH_PARENT),
+    );
   }
 
   addContentView(view: JavaObject, params: JavaObject): void {
@@ -307,7 +312,11 @@ export class ShadowWindow implements Shadow {
     const widthParam = field<number>(attributes, 'width');
     const heightParam = field<number>(attributes, 'height');
     const spec = (param: number, available: number) =>
-      param === MATCH_PARENT ? makeMeasureSpec(available, EXACTLY) : param >= 0 ? makeMeasureSpec(param, EXACTLY) : makeMeasureSpec(available, AT_MOST);
+      param === MATCH_PARENT
+        ? makeMeasureSpec(available, EXACTLY)
+        : param >= 0
+          ? makeMeasureSpec(param, EXACTLY)
+          : makeMeasureSpec(available, AT_MOST);
     return {
       width: display.width,
       height: display.height,
@@ -335,7 +344,13 @@ export class ShadowWindow implements Shadow {
       }
       const frame = view.frameInWindow();
       const last = view.notifiedFrame;
-      if (!last || last.left !== frame.left || last.top !== frame.top || last.right !== frame.right || last.bottom !== frame.bottom) {
+      if (
+        !last ||
+        last.left !== frame.left ||
+        last.top !== frame.top ||
+        last.right !== frame.right ||
+        last.bottom !== frame.bottom
+      ) {
         view.notifiedFrame = frame;
         hook.onFrameChanged(frame);
       }
@@ -347,5 +362,3 @@ export class ShadowWindow implements Shadow {
     return this.lastInsets;
   }
 }
-
-

@@ -153,23 +153,48 @@ export class ShadowLayoutBase extends ShadowViewGroup {
 
     if (edge === OverflowEdgeNone) {
       this.withEdges(() =>
-        call(this.self, 'setPadding', this.own.left + left, this.own.top + top, this.own.right + right, this.own.bottom + Math.max(bottom, ime)),
+        call(
+          this.self,
+          'setPadding',
+          this.own.left + left,
+          this.own.top + top,
+          this.own.right + right,
+          this.own.bottom + Math.max(bottom, ime),
+        ),
       );
       this.edgeInsets = { left, top, right, bottom };
       this.imeInsets = { ...noEdges, bottom: ime };
       return makeInsets(this.device, { ...value, bars: noEdges, ime: noEdges, systemConsumed: false });
     }
 
-    const consume = sides((bit) => (edge & bit) !== 0, [overflowEdges.OverflowEdgeLeft, overflowEdges.OverflowEdgeTop, overflowEdges.OverflowEdgeRight, overflowEdges.OverflowEdgeBottom]);
+    const consume = sides(
+      (bit) => (edge & bit) !== 0,
+      [
+        overflowEdges.OverflowEdgeLeft,
+        overflowEdges.OverflowEdgeTop,
+        overflowEdges.OverflowEdgeRight,
+        overflowEdges.OverflowEdgeBottom,
+      ],
+    );
     const defaultConsume: Sides = [true, true, true, true];
-    const dontConsume = [overflowEdges.OverflowEdgeLeftDontConsume, overflowEdges.OverflowEdgeTopDontConsume, overflowEdges.OverflowEdgeRightDontConsume, overflowEdges.OverflowEdgeBottomDontConsume];
+    const dontConsume = [
+      overflowEdges.OverflowEdgeLeftDontConsume,
+      overflowEdges.OverflowEdgeTopDontConsume,
+      overflowEdges.OverflowEdgeRightDontConsume,
+      overflowEdges.OverflowEdgeBottomDontConsume,
+    ];
     dontConsume.forEach((bit, side) => {
       if ((edge & bit) !== 0) {
         defaultConsume[side] = consume[side] = false;
       }
     });
     const apply = consume.map((c) => !c) as Sides;
-    const allBut = [overflowEdges.OverflowEdgeAllButLeft, overflowEdges.OverflowEdgeAllButTop, overflowEdges.OverflowEdgeAllButRight, overflowEdges.OverflowEdgeAllButBottom];
+    const allBut = [
+      overflowEdges.OverflowEdgeAllButLeft,
+      overflowEdges.OverflowEdgeAllButTop,
+      overflowEdges.OverflowEdgeAllButRight,
+      overflowEdges.OverflowEdgeAllButBottom,
+    ];
     allBut.forEach((bit, side) => {
       if ((edge & bit) !== 0) {
         consume.fill(true);
@@ -221,7 +246,12 @@ export class ShadowLayoutBase extends ShadowViewGroup {
       right: this.own.right + (apply[2] ? right : 0),
       bottom: this.own.bottom + (apply[3] ? Math.max(bottom, ime) : 0),
     };
-    this.edgeInsets = { left: apply[0] ? left : 0, top: apply[1] ? top : 0, right: apply[2] ? right : 0, bottom: apply[3] ? bottom : 0 };
+    this.edgeInsets = {
+      left: apply[0] ? left : 0,
+      top: apply[1] ? top : 0,
+      right: apply[2] ? right : 0,
+      bottom: apply[3] ? bottom : 0,
+    };
     this.imeInsets = apply[3] ? { ...noEdges, bottom: ime } : noEdges;
     this.withEdges(() => call(this.self, 'setPadding', padding.left, padding.top, padding.right, padding.bottom));
     const remainingBars = {
