@@ -6,6 +6,7 @@ import type { Bridge } from './bridge/bridge';
 import type { SimulatedDevice } from './device';
 import { shadowOf, type JavaObject } from './shadow';
 import type { ShadowActivity } from './app-shadows/activity';
+import type { ShadowContext } from './app-shadows/context';
 
 type Activity = JavaObject & Record<string, (...args: unknown[]) => unknown>;
 export type ActivityState = 'created' | 'started' | 'resumed' | 'paused' | 'stopped' | 'destroyed';
@@ -88,6 +89,23 @@ export class ActivityDriver {
     this.stop(saved);
     this.destroy();
     return this.launch(saved);
+  }
+
+  /**
+   * A configuration change the manifest's android:configChanges lists (orientation, screen size,
+   * uiMode): ActivityThread hands the new Configuration to the application's and the activity's
+   * component callbacks and to Activity.onConfigurationChanged, without a restart.
+   */
+  configurationChanged(): void {
+    this.device.runOnUiThread(() => {
+      const resources = this.current!.getResources() as { getConfiguration(): JavaObject };
+      const newConfig = resources.getConfiguration();
+      for (const owner of [this.application, this.current!]) {
+        for (const callbacks of [...shadowOf<ShadowContext>(owner).componentCallbacks])
+          callbacks.onConfigurationChanged(newConfig);
+      }
+      this.current!.onConfigurationChanged(newConfig);
+    });
   }
 
   /** The back key: Activity.onBackPressed, then whatever it asked of the system. */

@@ -6,7 +6,10 @@ import { systemService } from './system-services';
 
 export const packageName = 'it.mirolva.storefront';
 
+export type Callbacks = JavaObject & Record<string, (...args: unknown[]) => void>;
+
 export class ShadowContext {
+  readonly componentCallbacks: Callbacks[] = [];
   application: JavaObject | null = null;
   base: JavaObject | null = null;
   resources: JavaObject | null = null;
@@ -18,6 +21,12 @@ export class ShadowContext {
     readonly device: Device,
   ) {}
 
+  registerComponentCallbacks(callbacks: Callbacks): void {
+    this.componentCallbacks.push(callbacks);
+  }
+  unregisterComponentCallbacks(callbacks: Callbacks): void {
+    this.componentCallbacks.splice(this.componentCallbacks.indexOf(callbacks) >>> 0, 1);
+  }
   attachBaseContext(base: JavaObject): void {
     this.base = base;
   }
