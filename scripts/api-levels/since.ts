@@ -7,17 +7,18 @@ const ANDROID_NAMESPACES = ['android', 'androidx', 'java', 'org.nativescript'];
 export const isAndroidName = (qualifiedName: string) =>
   ANDROID_NAMESPACES.some((namespace) => qualifiedName === namespace || qualifiedName.startsWith(`${namespace}.`));
 
-function ownSince(node: ts.Node): number {
+/** The level of a node's own `@since` tag; undefined when it has none. */
+export function sinceTag(node: ts.Node): number | undefined {
   const tag = ts.getJSDocTags(node).find((jsDocTag) => jsDocTag.tagName.text === 'since');
   const level = tag ? Number.parseInt(ts.getTextOfJSDocComment(tag.comment) ?? '', 10) : Number.NaN;
-  return Number.isNaN(level) ? 0 : level;
+  return Number.isNaN(level) ? undefined : level;
 }
 
 /** The highest `@since` on a declaration and the declarations around it; 0 when none says. */
 export function sinceOf(declaration: ts.Node): number {
   let level = 0;
   for (let node: ts.Node | undefined = declaration; node && !ts.isSourceFile(node); node = node.parent) {
-    level = Math.max(level, ownSince(node));
+    level = Math.max(level, sinceTag(node) ?? 0);
   }
   return level;
 }
