@@ -165,7 +165,14 @@ export function installWebkitFakes(): WebkitFakes {
   android.view = {
     ...android.view,
     View: { LAYOUT_DIRECTION_LTR: 0, OnApplyWindowInsetsListener: JavaInterface },
-    WindowInsets: { CONSUMED: consumedInsets },
+    // A public field from API 30 only; an older release has none to read.
+    WindowInsets: {
+      get CONSUMED() {
+        return (android.os as { Build: { VERSION: { SDK_INT: number } } }).Build.VERSION.SDK_INT >= 30
+          ? consumedInsets
+          : undefined;
+      },
+    },
   };
   installWidgetFakes();
   g.java = { ...g.java, util: { HashMap: FakeHashMap } };
