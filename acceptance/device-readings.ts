@@ -59,16 +59,23 @@ export function taskDescriptionFromRecents(
   return { label, primaryColor };
 }
 
-/** `am start -W`: its TotalTime and WaitTime, in ms. */
-export function launchTimes(text: string): { totalMs: number; waitMs: number } {
-  const read = (name: string) => {
-    const value = new RegExp(`${name}: (\\d+)`).exec(text)?.[1];
-    if (value === undefined) {
-      throw new Error(`am start -W printed no ${name}: ${text.trim()}`);
-    }
-    return Number(value);
-  };
-  return { totalMs: read('TotalTime'), waitMs: read('WaitTime') };
+/** One launch by `am start -W`: its TotalTime and WaitTime in ms, or why it does not count as a cold launch. */
+export type LaunchReading = { totalMs: number; waitMs: number } | { notCounted: string };
+
+/** `am start -W`: its TotalTime and WaitTime, counted only for a cold launch that reported both. */
+export function launchTimes(text: string): LaunchReading {
+  const field = (name: string) => new RegExp(`^${name}: (.*)$`, 'm').exec(text)?.[1].trim();
+  const [status, state, total, wait] = ['Status', 'LaunchState', 'TotalTime', 'WaitTime'].map(field);
+  if (status !== 'ok') {
+    return { notCounted: `am start -W ended with ${status ? `Status: ${status}` : text.trim() || 'no output'}` };
+  }
+  if (state !== 'COLD') {
+    return { notCounted: `the launch was ${state ?? 'of no LaunchState'}, not COLD` };
+  }
+  if (total === undefined || wait === undefined) {
+    return { notCounted: `am start -W printed no ${total === undefined ? 'TotalTime' : 'WaitTime'}` };
+  }
+  return { totalMs: Number(total), waitMs: Number(wait) };
 }
 
 /** `cmd uimode night`: "yes", "no", "auto" or "custom". */

@@ -70,10 +70,42 @@ describe("readings of adb's shell tools", () => {
     expect(taskDescriptionFromRecents(recents.split('\n').slice(0, 4).join('\n'), pkg)).toBeUndefined();
   });
 
-  test('am start -W gives its TotalTime and WaitTime', () => {
-    const text = 'Status: ok\nLaunchState: COLD\nActivity: x/y\nTotalTime: 812\nWaitTime: 830\nComplete\n';
-    expect(launchTimes(text)).toEqual({ totalMs: 812, waitMs: 830 });
-    expect(() => launchTimes('Error: Activity not started')).toThrow(/TotalTime/);
+  // ActivityManagerShellCommand.runStartActivity with -W and WaitResult.launchStateToString (frameworks/base).
+  const amStart = (lines: string[]) =>
+    [`Starting: Intent { cmp=${pkg}/${activity} }`, ...lines, 'Complete'].join('\n') + '\n';
+  test.each([
+    [
+      'a cold launch, Android 10-15',
+      amStart(['Status: ok', 'LaunchState: COLD', `Activity: ${pkg}/${activity}`, 'TotalTime: 812', 'WaitTime: 830']),
+      { totalMs: 812, waitMs: 830 },
+    ],
+    [
+      'a warm launch, Android 10-15',
+      amStart(['Status: ok', 'LaunchState: WARM', `Activity: ${pkg}/${activity}`, 'TotalTime: 240', 'WaitTime: 251']),
+      { notCounted: 'the launch was WARM, not COLD' },
+    ],
+    [
+      'a relaunch, Android 12-15',
+      amStart(['Status: ok', 'LaunchState: RELAUNCH', `Activity: ${pkg}/${activity}`, 'TotalTime: 90', 'WaitTime: 95']),
+      { notCounted: 'the launch was RELAUNCH, not COLD' },
+    ],
+    [
+      'a cold launch with no TotalTime (the WaitResult kept totalTime below 0)',
+      amStart(['Status: ok', 'LaunchState: COLD', `Activity: ${pkg}/${activity}`, 'WaitTime: 830']),
+      { notCounted: 'am start -W printed no TotalTime' },
+    ],
+    [
+      'a timed-out wait',
+      amStart(['Status: timeout', 'LaunchState: UNKNOWN (0)', `Activity: ${pkg}/${activity}`, 'WaitTime: 10002']),
+      { notCounted: 'am start -W ended with Status: timeout' },
+    ],
+    [
+      'an activity that did not start',
+      `Starting: Intent { cmp=${pkg}/${activity} }\nError type 3\nError: Activity class {${pkg}/${activity}} does not exist.\n`,
+      { notCounted: expect.stringContaining('am start -W ended with Starting: Intent') },
+    ],
+  ])('am start -W with %s', (_, text, reading) => {
+    expect(launchTimes(text)).toEqual(reading);
   });
 
   test.each([
