@@ -4,8 +4,11 @@ import {
   boundsFromUiDump,
   cutoutFromDumpsysDisplay,
   displayFromWmSize,
+  displayInRotation,
   focusIsActivity,
   nightMode,
+  pngFromScreencap,
+  requireUiDumpWritten,
   resumedInPackage,
   taskDescriptionFromRecents,
 } from './device-readings';
@@ -21,6 +24,19 @@ const uiDumpPath = '/data/local/tmp/mirolva-window.xml';
 /** The phone's side of the scenarios, read with adb's shell tools. */
 export function androidDeviceSide(device: AndroidDevice, app: InstalledApp): DeviceSide {
   const shell = async (command: string) => (await device.shell(command)).toString('utf8');
+
+  /** Reads a system setting; returns a function that puts it back as it was. */
+  async function saveSystemSetting(name: string): Promise<() => Promise<void>> {
+    const value = (await shell(`settings get system ${name}`)).trim();
+    if (value !== 'null' && !/^-?\d+$/.test(value)) {
+      throw new Error(`settings get system ${name} printed ${JSON.stringify(value)}, not a number.`);
+    }
+    // An unset setting prints "null": putting that back would store the string "null".
+    const restore = value === 'null' ? `settings delete system ${name}` : `settings put system ${name} ${value}`;
+    return async () => {
+      await shell(restore);
+    };
+  }
 
   return {
     async pressBack() {
@@ -43,25 +59,29 @@ export function androidDeviceSide(device: AndroidDevice, app: InstalledApp): Dev
       };
     },
     async setRotation(quarterTurns) {
-      const setting = async (name: string) => (await shell(`settings get system ${name}`)).trim();
-      const [autoRotate, rotation] = [await setting('accelerometer_rotation'), await setting('user_rotation')];
+      const [restoreAutoRotate, restoreRotation] = [
+        await saveSystemSetting('accelerometer_rotation'),
+        await saveSystemSetting('user_rotation'),
+      ];
       await shell('settings put system accelerometer_rotation 0');
       await shell(`settings put system user_rotation ${quarterTurns}`);
       return async () => {
-        await shell(`settings put system user_rotation ${rotation}`);
-        await shell(`settings put system accelerometer_rotation ${autoRotate}`);
+        await restoreRotation();
+        await restoreAutoRotate();
       };
     },
     async cutout() {
       return cutoutFromDumpsysDisplay(await shell('dumpsys display'));
     },
     async screenshot() {
-      return PNG.sync.read(await device.screenshot());
+      return PNG.sync.read(pngFromScreencap(await device.screenshot()));
     },
     async bounds() {
-      await shell(`uiautomator dump ${uiDumpPath}`);
-      const dump = await shell(`cat ${uiDumpPath}`);
-      return { display: displayFromWmSize(await shell('wm size')), ...boundsFromUiDump(dump, app.packageName) };
+      // A failed dump writes nothing: without this, the last scenario's file would be read as this one's.
+      await shell(`rm -f ${uiDumpPath}`);
+      requireUiDumpWritten(await shell(`uiautomator dump ${uiDumpPath}`), uiDumpPath);
+      const { rotation, ...bounds } = boundsFromUiDump(await shell(`cat ${uiDumpPath}`), app.packageName);
+      return { display: displayInRotation(displayFromWmSize(await shell('wm size')), rotation), ...bounds };
     },
   };
 }

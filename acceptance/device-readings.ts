@@ -1,5 +1,5 @@
 // Readings of what adb's shell tools print. Each takes the tool's output and returns a plain value.
-import { DOMParser } from '@xmldom/xmldom';
+import { parseXml } from '../scripts/android-xml';
 import type { Bounds } from './scenario';
 
 /** `wm size`: the override size if one is set, else the physical one. */
@@ -16,17 +16,40 @@ const parseBounds = (text: string | null): Bounds | undefined => {
   return match ? { left: +match[1], top: +match[2], right: +match[3], bottom: +match[4] } : undefined;
 };
 
-/** `uiautomator dump`: the bounds of the package's web view and of the dumped window's root node. */
-export function boundsFromUiDump(xml: string, packageName: string): { webView?: Bounds; root?: Bounds } {
-  const hierarchy = new DOMParser().parseFromString(xml, 'text/xml').documentElement;
-  const nodes = hierarchy ? Array.from(hierarchy.getElementsByTagName('node')) : [];
+/** `uiautomator dump FILE`: throws unless it says it wrote the file (it writes none when it fails). */
+export function requireUiDumpWritten(output: string, path: string): void {
+  if (!output.split('\n').some((line) => line.trim() === `UI hierchary dumped to: ${path}`)) {
+    throw new Error(`uiautomator dump wrote no window dump: ${output.trim() || 'no output'}`);
+  }
+}
+
+/**
+ * `uiautomator dump`: the display's rotation in quarter turns, and the bounds (in that rotation's
+ * frame) of the package's web view and of the dumped window's root node.
+ */
+export function boundsFromUiDump(
+  xml: string,
+  packageName: string,
+): { rotation: number; webView?: Bounds; root?: Bounds } {
+  const hierarchy = parseXml(xml, 'uiautomator dump').documentElement;
+  const rotation = hierarchy?.getAttribute('rotation');
+  if (!hierarchy || hierarchy.tagName !== 'hierarchy' || !/^[0-3]$/.test(rotation ?? '')) {
+    throw new Error('The window dump has no <hierarchy rotation="0-3">.');
+  }
+  const nodes = Array.from(hierarchy.getElementsByTagName('node'));
   const webView = nodes.find(
     (node) => node.getAttribute('class') === 'android.webkit.WebView' && node.getAttribute('package') === packageName,
   );
   return {
+    rotation: Number(rotation),
     webView: parseBounds(webView?.getAttribute('bounds') ?? null),
     root: parseBounds(nodes[0]?.getAttribute('bounds') ?? null),
   };
+}
+
+/** The display in the frame of a rotation: `wm size` gives the natural one, a quarter turn swaps its sides. */
+export function displayInRotation(natural: Bounds, quarterTurns: number): Bounds {
+  return quarterTurns % 2 ? { left: 0, top: 0, right: natural.bottom, bottom: natural.right } : natural;
 }
 
 /** `dumpsys activity activities`: whether the resumed activity is one of the package's. */
@@ -85,6 +108,20 @@ export function nightMode(text: string): string {
     throw new Error(`cmd uimode night printed no mode: ${text.trim()}`);
   }
   return mode;
+}
+
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/**
+ * `screencap -p` through adb's shell: the PNG, without what screencap wrote to stderr before it
+ * (with several displays it warns that it picked the first one).
+ */
+export function pngFromScreencap(output: Buffer): Buffer {
+  const start = output.indexOf(pngSignature);
+  if (start < 0) {
+    throw new Error(`screencap printed no PNG: ${output.subarray(0, 300).toString('utf8').trim()}`);
+  }
+  return output.subarray(start);
 }
 
 /** `screencap`: the most frequent colour (opaque ARGB) in a band of rows of the RGBA pixels. */

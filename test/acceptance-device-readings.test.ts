@@ -6,9 +6,12 @@ import {
   cutoutFromDumpsysDisplay,
   dominantColor,
   displayFromWmSize,
+  displayInRotation,
   focusIsActivity,
   launchTimes,
   nightMode,
+  pngFromScreencap,
+  requireUiDumpWritten,
   resumedInPackage,
   rotateInsets,
   taskDescriptionFromRecents,
@@ -25,16 +28,46 @@ describe("readings of adb's shell tools", () => {
     expect(displayFromWmSize(text)).toEqual(display);
   });
 
-  test("a window dump gives the app's web view and the window's root", () => {
+  test("a window dump gives the rotation, the app's web view and the window's root", () => {
+    // uiautomator's AccessibilityNodeInfoDumper.dumpWindowToFile (frameworks/base cmds/uiautomator), Android 7-15.
     const dump =
-      "<?xml version='1.0' encoding='UTF-8' standalone='yes' ?><hierarchy rotation=\"0\">" +
-      `<node class="android.widget.FrameLayout" package="${pkg}" bounds="[0,0][1080,2400]">` +
-      '<node class="android.webkit.WebView" package="com.other" bounds="[0,0][10,10]"/>' +
-      `<node class="android.webkit.WebView" package="${pkg}" bounds="[0,63][1080,2337]"/></node></hierarchy>`;
+      "<?xml version='1.0' encoding='UTF-8' standalone='yes' ?><hierarchy rotation=\"1\">" +
+      `<node index="0" text="" class="android.widget.FrameLayout" package="${pkg}" bounds="[0,0][2400,1080]">` +
+      '<node index="0" text="" class="android.webkit.WebView" package="com.other" bounds="[0,0][10,10]"/>' +
+      `<node index="1" text="" class="android.webkit.WebView" package="${pkg}" bounds="[136,0][2337,1080]"/></node></hierarchy>`;
     expect(boundsFromUiDump(dump, pkg)).toEqual({
-      root: { left: 0, top: 0, right: 1080, bottom: 2400 },
-      webView: { left: 0, top: 63, right: 1080, bottom: 2337 },
+      rotation: 1,
+      root: { left: 0, top: 0, right: 2400, bottom: 1080 },
+      webView: { left: 136, top: 0, right: 2337, bottom: 1080 },
     });
+    expect(() => boundsFromUiDump(dump.slice(0, 120), pkg)).toThrow(/uiautomator dump/);
+    expect(() => boundsFromUiDump(dump.replace(' rotation="1"', ''), pkg)).toThrow(/rotation/);
+  });
+
+  test.each([
+    [0, { left: 0, top: 0, right: 1080, bottom: 2400 }],
+    [1, { left: 0, top: 0, right: 2400, bottom: 1080 }],
+    [2, { left: 0, top: 0, right: 1080, bottom: 2400 }],
+    [3, { left: 0, top: 0, right: 2400, bottom: 1080 }],
+  ])('the natural 1080x2400 display in rotation %i is %j', (rotation, display) => {
+    expect(displayInRotation({ left: 0, top: 0, right: 1080, bottom: 2400 }, rotation)).toEqual(display);
+  });
+
+  const dumpPath = '/data/local/tmp/mirolva-window.xml';
+  test.each([
+    // uiautomator's DumpCommand.run (frameworks/base cmds/uiautomator), Android 7-15: its lines, stderr and stdout alike.
+    [`UI hierchary dumped to: ${dumpPath}\n`, undefined],
+    ['ERROR: could not get idle state.\n', /wrote no window dump: ERROR: could not get idle state/],
+    ['ERROR: null root node returned by UiTestAutomationBridge.\n', /wrote no window dump: ERROR: null root node/],
+    ['UI hierchary dumped to: /sdcard/window_dump.xml\n', /wrote no window dump/],
+    ['', /wrote no window dump: no output/],
+  ])('uiautomator dump printing %j: %s', (output, error) => {
+    const check = () => requireUiDumpWritten(output, dumpPath);
+    if (error) {
+      expect(check).toThrow(error);
+    } else {
+      expect(check).not.toThrow();
+    }
   });
 
   test.each([
@@ -106,6 +139,21 @@ describe("readings of adb's shell tools", () => {
     ],
   ])('am start -W with %s', (_, text, reading) => {
     expect(launchTimes(text)).toEqual(reading);
+  });
+
+  test('a screenshot keeps only the PNG of what screencap printed, not its warning before it', () => {
+    const png = PNG.sync.write(new PNG({ width: 2, height: 1 }));
+    // screencap.cpp's warning on stderr, which adb's shell service sends in the same stream (frameworks/base cmds/screencap), Android 14-15.
+    const warning =
+      '[Warning] Multiple displays were found, but no display id was specified! Defaulting to the first display ' +
+      'found, however this default is not guaranteed to be consistent across captures. A display id should be specified.\n' +
+      'A display ID can be specified with the [-d display-id] option.\n' +
+      'See "dumpsys SurfaceFlinger --display-id" for valid display IDs.\n';
+    expect(pngFromScreencap(Buffer.concat([Buffer.from(warning), png]))).toEqual(png);
+    expect(pngFromScreencap(png)).toEqual(png);
+    expect(() => pngFromScreencap(Buffer.from('Failed to take screenshot ( Error Code: -1)\n'))).toThrow(
+      /printed no PNG: Failed to take screenshot/,
+    );
   });
 
   test.each([
