@@ -5,12 +5,12 @@ import {
   cutoutFromDumpsysDisplay,
   displayFromWmSize,
   displayInRotation,
-  focusIsActivity,
+  focusedWindow,
   nightMode,
   pngFromScreencap,
   requireUiDumpWritten,
   resumedInPackage,
-  taskDescriptionFromRecents,
+  taskDescriptionFromActivities,
 } from './device-readings';
 import type { DeviceSide } from './scenario';
 
@@ -45,11 +45,12 @@ export function androidDeviceSide(device: AndroidDevice, app: InstalledApp): Dev
     async appInForeground() {
       return resumedInPackage(await shell('dumpsys activity activities'), app.packageName);
     },
-    async storefrontFocused() {
-      return focusIsActivity(await shell('dumpsys window'), app.packageName, app.activity);
+    async focusedWindow() {
+      const focused = focusedWindow(await shell('dumpsys window'));
+      return focused && { ofApp: focused.title.startsWith(`${app.packageName}/`), type: focused.type };
     },
     async taskDescription() {
-      return taskDescriptionFromRecents(await shell('dumpsys activity recents'), app.packageName);
+      return taskDescriptionFromActivities(await shell('dumpsys activity activities'), app.packageName);
     },
     async setDarkMode(on) {
       const before = nightMode(await shell('cmd uimode night'));

@@ -60,27 +60,41 @@ export function resumedInPackage(text: string, packageName: string): boolean {
     .some((line) => line.includes(` ${packageName}/`));
 }
 
-/** `dumpsys window`: whether the window with the input focus is this activity's own. */
-export function focusIsActivity(text: string, packageName: string, activity: string): boolean {
-  const focus = /mCurrentFocus=(.*)/.exec(text)?.[1] ?? '';
-  return focus.includes(`${packageName}/${activity}`);
-}
-
-/** `dumpsys activity recents`: the label and primary colour of the package's task, if it is listed. */
-export function taskDescriptionFromRecents(
+/**
+ * `dumpsys activity activities`: the label and primary colour (ARGB) of the task description on the
+ * package's activity record, if it is listed and has one.
+ */
+export function taskDescriptionFromActivities(
   text: string,
   packageName: string,
 ): { label: string; primaryColor: number } | undefined {
-  const task = text.split(/\n(?=\s*\* Recent #)/).find((block) => block.includes(`${packageName}/`));
-  const description =
-    task && /TaskDescription Label: (.*?) Icon: [\s\S]*?colorPrimary: (-?\d+|#?[0-9a-fA-F]+)/.exec(task);
-  if (!description) {
+  // Each record is a "* Hist #N: ActivityRecord{…}" entry; the task or record after it starts another "* " entry.
+  const record = text
+    .split(/\n(?=\s*\* )/)
+    .find((entry) => new RegExp(`^\\s*\\* Hist #\\d+: ActivityRecord\\{[^}]* ${escape(packageName)}/`).test(entry));
+  const description = record && /taskDescription: label="(.*?)" .*?primaryColor=([0-9a-f]+)/.exec(record);
+  return description ? { label: description[1], primaryColor: parseInt(description[2], 16) >>> 0 } : undefined;
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** `dumpsys window`: the title and window type of the window with the input focus, if any has it. */
+export function focusedWindow(text: string): { title: string; type: string } | undefined {
+  const focus = /mCurrentFocus=Window\{([0-9a-f]+) u\d+ (.*?)(?: EXITING)?\}/.exec(text);
+  if (!focus) {
     return undefined;
   }
-  const [, label, color] = description;
-  const primaryColor = /^-?\d+$/.test(color) ? Number(color) >>> 0 : parseInt(color.replace('#', ''), 16) >>> 0;
-  return { label, primaryColor };
+  const [, hash, title] = focus;
+  // The window list: "  Window #N Window{hash u0 title}:" and its dump, up to the next window's.
+  const entry = text
+    .split(/\n(?=\s*Window #\d+ )/)
+    .find((block) => new RegExp(`^\\s*Window #\\d+ Window\\{${hash} `).test(block));
+  const type = entry && /\sty=(\w+)/.exec(entry)?.[1];
+  return type ? { title, type: windowTypeNames[type] ?? type } : undefined;
 }
+
+/** Older releases print the window type as a number. */
+const windowTypeNames: Record<string, string> = { '1': 'BASE_APPLICATION', '2': 'APPLICATION' };
 
 /** One launch by `am start -W`: its TotalTime and WaitTime in ms, or why it does not count as a cold launch. */
 export type LaunchReading = { totalMs: number; waitMs: number } | { notCounted: string };

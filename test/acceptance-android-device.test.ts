@@ -47,6 +47,31 @@ describe("the phone's side, read through adb's shell", () => {
     },
   );
 
+  test("the task description and the focused window are read from the app's activity and window records", async () => {
+    const record = `ActivityRecord{a1 u0 ${app.packageName}/${app.activity} t12}`;
+    // The app's dialog window, then another app's.
+    const windows = [`Window{4f2 u0 ${app.packageName}/${app.activity}}`, 'Window{5e1 u0 com.android.chrome/.Main}'];
+    const { device } = fakeDevice({
+      // ActivityRecord.dumpActivity and dump (frameworks/base services/core/java/com/android/server/wm), Android 12-15.
+      'dumpsys activity activities': [
+        `  * Task{f1 #12 type=standard A=10150:${app.packageName}}`,
+        `    * Hist #0: ${record}`,
+        '        taskDescription: label="Mirolva - Giocattoli online" icon=null iconResource=/0 iconFilename=null primaryColor=ff006874',
+      ].join('\n'),
+      // DisplayContent.dump's mCurrentFocus and RootWindowContainer.dumpWindowsNoHeader (frameworks/base), Android 10-15.
+      'dumpsys window': () =>
+        [
+          `  mCurrentFocus=${windows[0]}`,
+          `  Window #3 ${windows.shift()}:`,
+          '    mAttrs={(0,0)(fillxfill) sim={adjust=resize} ty=APPLICATION fmt=TRANSLUCENT',
+        ].join('\n'),
+    });
+    const side = androidDeviceSide(device, app);
+    expect(await side.taskDescription()).toEqual({ label: 'Mirolva - Giocattoli online', primaryColor: 0xff006874 });
+    expect(await side.focusedWindow()).toEqual({ ofApp: true, type: 'APPLICATION' });
+    expect(await side.focusedWindow()).toEqual({ ofApp: false, type: 'APPLICATION' });
+  });
+
   test.each([
     // SettingsService's "get" (frameworks/base packages/SettingsProvider), Android 7-15: println of a missing value prints "null".
     ['an unset rotation', 'null\n', 'settings delete system user_rotation'],

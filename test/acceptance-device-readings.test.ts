@@ -7,14 +7,14 @@ import {
   dominantColor,
   displayFromWmSize,
   displayInRotation,
-  focusIsActivity,
+  focusedWindow,
   launchTimes,
   nightMode,
   pngFromScreencap,
   requireUiDumpWritten,
   resumedInPackage,
   rotateInsets,
-  taskDescriptionFromRecents,
+  taskDescriptionFromActivities,
 } from '../acceptance/device-readings';
 
 const pkg = 'it.mirolva.storefront';
@@ -78,29 +78,114 @@ describe("readings of adb's shell tools", () => {
     expect(resumedInPackage(text, pkg)).toBe(expected);
   });
 
-  test.each([
-    [`  mCurrentFocus=Window{4f1 u0 ${pkg}/${activity}}`, true],
-    ['  mCurrentFocus=Window{4f2 u0 }', false],
-    ['  mCurrentFocus=Window{4f3 u0 com.android.launcher3/com.android.launcher3.Launcher}', false],
-  ])('%s: the storefront has the focus: %s', (text, expected) => {
-    expect(focusIsActivity(text, pkg, activity)).toBe(expected);
-  });
+  const launcherRecord = [
+    '    * Hist #0: ActivityRecord{b2 u0 com.android.launcher3/.uioverrides.QuickstepLauncher t1}',
+    '        packageName=com.android.launcher3 processName=com.android.launcher3',
+  ];
+  // ActivityRecord.dump and its "* Hist #N: ActivityRecord{…}" header (frameworks/base services/core/java/com/android/server/wm/ActivityRecord.java), Android 10-11.
+  const activitiesAndroid10 = [
+    'ACTIVITY MANAGER ACTIVITIES (dumpsys activity activities)',
+    'Display #0 (activities from top to bottom):',
+    '  Stack #12: type=standard mode=fullscreen',
+    `    * TaskRecord{f1 #12 A=${pkg} U=0 StackId=12 sz=1}`,
+    `      * Hist #0: ActivityRecord{a1 u0 ${pkg}/${activity} t12}`,
+    `          packageName=${pkg} processName=${pkg}`,
+    '          taskDescription: label="Mirolva - Giocattoli online" icon=null iconResource=0 iconFilename=null primaryColor=ff006874',
+    '           backgroundColor=fff5fafb',
+    '           statusBarColor=0',
+    '           navigationBarColor=0',
+    '          launchFailed=false launchCount=1 lastLaunchTime=-4s210ms',
+    '  Stack #1: type=home mode=fullscreen',
+    '    * TaskRecord{f0 #1 I=com.android.launcher3/.uioverrides.QuickstepLauncher U=0 StackId=1 sz=1}',
+    ...launcherRecord.map((line) => `  ${line}`),
+    '          taskDescription: label="null" icon=null iconResource=0 iconFilename=null primaryColor=fff5f5f5',
+  ].join('\n');
+  // The same dump from Android 12 on: Task entries, the icon resource's package, the other colours on one line.
+  const activitiesAndroid12 = [
+    'ACTIVITY MANAGER ACTIVITIES (dumpsys activity activities)',
+    'Display #0 (activities from top to bottom):',
+    `  * Task{f1 #12 type=standard A=10150:${pkg}}`,
+    `    * Hist #0: ActivityRecord{a1 u0 ${pkg}/${activity} t12}`,
+    `        packageName=${pkg} processName=${pkg}`,
+    '        taskDescription: label="Mirolva - Giocattoli online" icon=null iconResource=/0 iconFilename=null primaryColor=ff006874',
+    '          backgroundColor=fff5fafb statusBarColor=0 navigationBarColor=0',
+    '         backgroundColorFloating=ff000000',
+    '        launchFailed=false launchCount=1 lastLaunchTime=-4s210ms',
+    '  * Task{f0 #1 type=home I=com.android.launcher3/.uioverrides.QuickstepLauncher}',
+    ...launcherRecord,
+    '        taskDescription: label="null" icon=null iconResource=/0 iconFilename=null primaryColor=fff5f5f5',
+  ].join('\n');
 
-  test("the recents list gives the app's own task description, not another task's", () => {
-    const recents = [
-      'Recent tasks:',
-      '  * Recent #0: Task{f0 #3 type=home A=10050:com.android.launcher3}',
-      '    realActivity=com.android.launcher3/.Launcher',
-      '    lastTaskDescription=TaskDescription Label: Home Icon: null IconRes: /0 colorPrimary: 0 colorBackground: 0',
-      `  * Recent #1: Task{f1 #12 type=standard A=10150:${pkg}}`,
-      `    realActivity=${pkg}/${activity}`,
-      '    lastTaskDescription=TaskDescription Label: Mirolva - Giocattoli online Icon: null IconRes: /0 IconFilename: null colorPrimary: -16750476 colorBackground: -657925',
-    ].join('\n');
-    expect(taskDescriptionFromRecents(recents, pkg)).toEqual({
+  test.each([
+    ['Android 10-11', activitiesAndroid10],
+    ['Android 12-15', activitiesAndroid12],
+  ])("dumpsys activity activities of %s gives the app's own task description, not another's", (_, text) => {
+    expect(taskDescriptionFromActivities(text, pkg)).toEqual({
       label: 'Mirolva - Giocattoli online',
       primaryColor: 0xff006874,
     });
-    expect(taskDescriptionFromRecents(recents.split('\n').slice(0, 4).join('\n'), pkg)).toBeUndefined();
+    // An activity without a description prints no taskDescription line: the next record's is not taken for it.
+    const undescribed = text.replace(/\n\s*taskDescription: label="Mirolva[^\n]*/, '');
+    expect(taskDescriptionFromActivities(undescribed, pkg)).toBeUndefined();
+    expect(taskDescriptionFromActivities(text, 'it.mirolva.other')).toBeUndefined();
+  });
+
+  // RootWindowContainer.dumpWindowsNoHeader's "Window #N Window{…}:", WindowState.dump's mAttrs (WindowManager.LayoutParams.toString,
+  // ty= named by its ViewDebug mapping) and DisplayContent.dump's mCurrentFocus (frameworks/base), Android 10-15.
+  const windowsAndroid10 = (focus: string) =>
+    [
+      'WINDOW MANAGER DISPLAY CONTENTS (dumpsys window displays)',
+      '  Display: mDisplayId=0',
+      '    init=1080x2400 420dpi cur=1080x2400 app=1080x2337 rng=1080x1017-2337x2337',
+      '  mLayoutSeq=312',
+      `  mCurrentFocus=${focus}`,
+      `  mFocusedApp=ActivityRecord{a1 u0 ${pkg}/${activity} t12}`,
+      '',
+      'WINDOW MANAGER WINDOWS (dumpsys window windows)',
+      '  Window #0 Window{9c0 u0 NavigationBar0}:',
+      '    mDisplayId=0 rootTaskId=1 mSession=Session{31d 1801:u0a10080} mClient=android.os.BinderProxy@5e2',
+      '    mOwnerUid=10080 showForAllUsers=true package=com.android.systemui appop=NONE',
+      '    mAttrs={(0,0)(fillx126) gr=BOTTOM CENTER_VERTICAL sim={adjust=pan} ty=NAVIGATION_BAR fmt=TRANSLUCENT',
+      '      fl=NOT_FOCUSABLE SPLIT_TOUCH HARDWARE_ACCELERATED}',
+      `  Window #1 Window{4f2 u0 ${pkg}/${activity}}:`,
+      '    mDisplayId=0 rootTaskId=12 mSession=Session{7a1 9120:u0a10150} mClient=android.os.BinderProxy@8c3',
+      `    mOwnerUid=10150 showForAllUsers=false package=${pkg} appop=NONE`,
+      '    mAttrs={(0,0)(fillxfill) sim={adjust=resize} ty=APPLICATION fmt=TRANSLUCENT wanim=0x1030462',
+      '      fl=LAYOUT_IN_SCREEN FULLSCREEN HARDWARE_ACCELERATED}',
+      `  Window #2 Window{4f1 u0 ${pkg}/${activity}}:`,
+      '    mDisplayId=0 rootTaskId=12 mSession=Session{7a1 9120:u0a10150} mClient=android.os.BinderProxy@8c2',
+      `    mOwnerUid=10150 showForAllUsers=false package=${pkg} appop=NONE`,
+      '    mAttrs={(0,0)(fillxfill) sim={adjust=resize} ty=BASE_APPLICATION wanim=0x10302fe',
+      '      fl=LAYOUT_IN_SCREEN LAYOUT_INSET_DECOR HARDWARE_ACCELERATED}',
+    ].join('\n');
+  // WindowManagerService's own dump (mCurrentFocus after the window list) and LayoutParams.toString's numeric ty=, Android 7-8.
+  const windowsAndroid7 = (focus: string) =>
+    [
+      'WINDOW MANAGER WINDOWS (dumpsys window windows)',
+      `  Window #0 Window{4f2 u0 ${pkg}/${activity}}:`,
+      `    mDisplayId=0 stackId=12 mSession=Session{7a1 9120:u0a10150} mClient=android.os.BinderProxy@8c3`,
+      '    mAttrs=WM.LayoutParams{(0,0)(fillxfill) sim=#10 ty=2 fl=#1810500 wanim=0x1030462}',
+      `  Window #1 Window{4f1 u0 ${pkg}/${activity}}:`,
+      `    mDisplayId=0 stackId=12 mSession=Session{7a1 9120:u0a10150} mClient=android.os.BinderProxy@8c2`,
+      '    mAttrs=WM.LayoutParams{(0,0)(fillxfill) sim=#10 ty=1 fl=#1810100 wanim=0x10302fe}',
+      '',
+      '  mCurrentFocus=' + focus,
+      `  mFocusedApp=AppWindowToken{c3 token=Token{d4 ActivityRecord{a1 u0 ${pkg}/${activity} t12}}}`,
+    ].join('\n');
+
+  test.each([
+    ['Android 10-15', windowsAndroid10],
+    ['Android 7-8', windowsAndroid7],
+  ])('dumpsys window of %s tells the storefront window from the full-screen dialog over it', (_, windows) => {
+    const title = `${pkg}/${activity}`;
+    // Both windows carry the activity's title: only their window types tell them apart.
+    expect(focusedWindow(windows(`Window{4f1 u0 ${title}}`))).toEqual({ title, type: 'BASE_APPLICATION' });
+    expect(focusedWindow(windows(`Window{4f2 u0 ${title}}`))).toEqual({ title, type: 'APPLICATION' });
+    expect(focusedWindow(windows('null'))).toBeUndefined();
+  });
+
+  test('a focus that names no window of the list is not read as any window', () => {
+    expect(focusedWindow(windowsAndroid10(`Window{9ff u0 ${pkg}/${activity}}`))).toBeUndefined();
   });
 
   // ActivityManagerShellCommand.runStartActivity with -W and WaitResult.launchStateToString (frameworks/base).
