@@ -115,11 +115,12 @@ export function launchTimes(text: string): LaunchReading {
   return { totalMs: Number(total), waitMs: Number(wait) };
 }
 
-/** `cmd uimode night`: "yes", "no", "auto" or "custom". */
+/** `cmd uimode night`: the mode as it prints it, which `cmd uimode night MODE` takes back. */
 export function nightMode(text: string): string {
   const mode = /Night mode: (\w+)/.exec(text)?.[1];
-  if (!mode) {
-    throw new Error(`cmd uimode night printed no mode: ${text.trim()}`);
+  // Android 10 knows yes, no and auto; 11 and 12 add custom, 13 on split it into two.
+  if (!mode || !/^(yes|no|auto|custom|custom_schedule|custom_bedtime)$/.test(mode)) {
+    throw new Error(`cmd uimode night printed no mode it can be set back to: ${text.trim()}`);
   }
   return mode;
 }

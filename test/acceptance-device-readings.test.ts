@@ -21,6 +21,7 @@ const pkg = 'it.mirolva.storefront';
 const activity = 'com.tns.NativeScriptActivity';
 
 describe("readings of adb's shell tools", () => {
+  // WindowManagerShellCommand's printInitialDisplaySize (frameworks/base services/core/java/com/android/server/wm), Android 10-15.
   test.each([
     ['Physical size: 1080x2400\n', { left: 0, top: 0, right: 1080, bottom: 2400 }],
     ['Physical size: 1080x2400\nOverride size: 720x1600\n', { left: 0, top: 0, right: 720, bottom: 1600 }],
@@ -70,6 +71,7 @@ describe("readings of adb's shell tools", () => {
     }
   });
 
+  // Task.dump's "topResumedActivity=" line, printed through ActivityTaskSupervisor.printThisActivity (frameworks/base), Android 12-15.
   test.each([
     [`  topResumedActivity=ActivityRecord{a1 u0 ${pkg}/${activity} t12}`, true],
     ['  topResumedActivity=ActivityRecord{b2 u0 com.android.launcher3/.Launcher t1}', false],
@@ -241,11 +243,22 @@ describe("readings of adb's shell tools", () => {
     );
   });
 
+  // UiModeManagerService's Shell.printCurrentNightMode and nightModeToStr (frameworks/base services/core/java/com/android/server).
   test.each([
-    ['Night mode: no', 'no'],
-    ['Night mode: yes', 'yes'],
-  ])('%s is %s', (text, mode) => {
+    ['Night mode: no\n', 'no'],
+    ['Night mode: yes\n', 'yes'],
+    ['Night mode: auto\n', 'auto'],
+    // Android 11-12.
+    ['Night mode: custom\n', 'custom'],
+    // Android 13-15.
+    ['Night mode: custom_schedule\n', 'custom_schedule'],
+    ['Night mode: custom_bedtime\n', 'custom_bedtime'],
+  ])('%j is %s', (text, mode) => {
     expect(nightMode(text)).toBe(mode);
+  });
+
+  test('a night mode that cannot be set back stops the reading', () => {
+    expect(() => nightMode('Night mode: unknown\n')).toThrow(/no mode it can be set back to: Night mode: unknown/);
   });
 
   test('a screenshot band gives its most frequent colour, not one of its icons or of the rows beneath', () => {
@@ -262,13 +275,23 @@ describe("readings of adb's shell tools", () => {
 });
 
 describe('the display cut-out', () => {
+  // DisplayCutout.toString (frameworks/base core/java/android/view/DisplayCutout.java): insets=Rect(left, top - right, bottom) first.
   test.each([
     [
-      'a punch hole',
-      'mCutout=DisplayCutout{insets=Rect(0, 136 - 0, 0) waterfall=Insets{left=0}}',
+      'a punch hole, Android 10',
+      'DisplayCutout{insets=Rect(0, 136 - 0, 0) boundingRect={Bounds=[Rect(0, 0 - 0, 0), Rect(478, 0 - 602, 136), Rect(0, 0 - 0, 0), Rect(0, 0 - 0, 0)]}}',
       { left: 0, top: 136, right: 0, bottom: 0 },
     ],
-    ['no cut-out', 'cutout=DisplayCutout{insets=Rect(0, 0 - 0, 0) boundingRect={Bounds=[]}}', undefined],
+    [
+      'a punch hole, Android 11-15',
+      'DisplayCutout{insets=Rect(0, 136 - 0, 0) waterfall=Insets{left=0, top=0, right=0, bottom=0} boundingRect={Bounds=[Rect(0, 0 - 0, 0), Rect(478, 0 - 602, 136), Rect(0, 0 - 0, 0), Rect(0, 0 - 0, 0)]} cutoutPathParserInfo={CutoutPathParserInfo{displayWidth=1080 displayHeight=2400}}}',
+      { left: 0, top: 136, right: 0, bottom: 0 },
+    ],
+    [
+      'no cut-out',
+      'DisplayCutout{insets=Rect(0, 0 - 0, 0) waterfall=Insets{left=0, top=0, right=0, bottom=0} boundingRect={Bounds=[]}}',
+      undefined,
+    ],
     ['nothing said about one', 'DisplayDeviceInfo{"Built-in Screen": 1080 x 2400}', undefined],
   ])('dumpsys display with %s reads as %j', (_, text, insets) => {
     expect(cutoutFromDumpsysDisplay(text)).toEqual(insets);
