@@ -84,7 +84,7 @@ describe("readings of adb's shell tools", () => {
     '    * Hist #0: ActivityRecord{b2 u0 com.android.launcher3/.uioverrides.QuickstepLauncher t1}',
     '        packageName=com.android.launcher3 processName=com.android.launcher3',
   ];
-  // ActivityRecord.dump and its "* Hist #N: ActivityRecord{…}" header (frameworks/base services/core/java/com/android/server/wm/ActivityRecord.java), Android 10-11.
+  // ActivityRecord.dump and its "* Hist #N: ActivityRecord{…}" header (frameworks/base services/core/java/com/android/server/wm/ActivityRecord.java), Android 10: TaskRecord entries.
   const activitiesAndroid10 = [
     'ACTIVITY MANAGER ACTIVITIES (dumpsys activity activities)',
     'Display #0 (activities from top to bottom):',
@@ -102,8 +102,8 @@ describe("readings of adb's shell tools", () => {
     ...launcherRecord.map((line) => `  ${line}`),
     '          taskDescription: label="null" icon=null iconResource=0 iconFilename=null primaryColor=fff5f5f5',
   ].join('\n');
-  // The same dump from Android 12 on: Task entries, the icon resource's package, the other colours on one line.
-  const activitiesAndroid12 = [
+  // The same dump as the Android 13 and 15 trees print it: Task entries, the icon resource's package, the other colours on one line.
+  const activitiesAndroid13 = [
     'ACTIVITY MANAGER ACTIVITIES (dumpsys activity activities)',
     'Display #0 (activities from top to bottom):',
     `  * Task{f1 #12 type=standard A=10150:${pkg}}`,
@@ -119,8 +119,8 @@ describe("readings of adb's shell tools", () => {
   ].join('\n');
 
   test.each([
-    ['Android 10-11', activitiesAndroid10],
-    ['Android 12-15', activitiesAndroid12],
+    ['Android 10', activitiesAndroid10],
+    ['Android 13-15', activitiesAndroid13],
   ])("dumpsys activity activities of %s gives the app's own task description, not another's", (_, text) => {
     expect(taskDescriptionFromActivities(text, pkg)).toEqual({
       label: 'Mirolva - Giocattoli online',
