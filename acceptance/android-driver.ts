@@ -5,11 +5,20 @@ import type { Session } from './scenario';
 
 const launchTimeoutMs = 30_000;
 
-/** Starts the app afresh: the process is stopped first, so each launch is a cold one. */
-export async function coldStart(device: AndroidDevice, app: InstalledApp, fixture: FixtureServer): Promise<string> {
+/**
+ * Starts the app afresh: the process is stopped first, so each launch is a cold one. Returns what
+ * `am start -W` printed and the time (Date.now) just before it was sent.
+ */
+export async function coldStart(
+  device: AndroidDevice,
+  app: InstalledApp,
+  fixture: FixtureServer,
+): Promise<{ output: string; startedAt: number }> {
   await device.shell(`am force-stop ${app.packageName}`);
   fixture.reset();
-  return (await device.shell(`am start -W -n ${app.packageName}/${app.activity}`)).toString('utf8');
+  const startedAt = Date.now();
+  const output = (await device.shell(`am start -W -n ${app.packageName}/${app.activity}`)).toString('utf8');
+  return { output, startedAt };
 }
 
 /**

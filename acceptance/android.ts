@@ -11,7 +11,7 @@ import type { InstalledApp } from './android-device';
 import { androidSession } from './android-driver';
 import { portFromArgs } from './cli-args';
 import { startFixtureServer } from './fixture-server';
-import { measureColdLaunches, summarise } from './launch-timing';
+import { formatLaunchFigures, measureColdLaunches } from './launch-timing';
 import { runScenarios } from './run-scenarios';
 import { scenarios } from './scenarios';
 import { formatTable } from './table';
@@ -60,10 +60,7 @@ async function main(): Promise<void> {
     console.log(formatTable(rows));
 
     const figures = await measureColdLaunches(device, app, fixture, coldLaunches);
-    console.log(`\nOver ${coldLaunches} cold launches (figures, not checks):`);
-    console.log(`  am start -W TotalTime, launch to first frame:   ${summarise(figures.totalMs)}`);
-    console.log(`  am start -W WaitTime:                          ${summarise(figures.waitMs)}`);
-    console.log(`  launch to the home-page request at the shop:   ${summarise(figures.toHomeRequestMs)}`);
+    console.log(`\n${formatLaunchFigures(figures, coldLaunches)}`);
     process.exitCode = rows.some((row) => row.outcome === 'FAIL') ? 1 : 0;
   } finally {
     await device?.close();

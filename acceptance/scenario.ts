@@ -6,9 +6,12 @@ export interface DeviceSide {
   pressBack(): Promise<void>;
   /** Whether one of the app's activities is the resumed one. */
   appInForeground(): Promise<boolean>;
-  /** Whether the app's main activity has the input focus, not a window over it. */
-  storefrontFocused(): Promise<boolean>;
-  /** The label and primary colour (ARGB) of the app's task in the recents list. */
+  /**
+   * The window with the input focus: whether it is one of the app's, and its window type as Android
+   * names it (`BASE_APPLICATION` for an activity's own window, `APPLICATION` for a dialog over it).
+   */
+  focusedWindow(): Promise<FocusedWindow | undefined>;
+  /** The label and primary colour (ARGB) of the task description Android holds for the app's activity. */
   taskDescription(): Promise<{ label: string; primaryColor: number } | undefined>;
   /** Switches the system's dark mode; returns a function that puts the old mode back. */
   setDarkMode(on: boolean): Promise<() => Promise<void>>;
@@ -20,6 +23,11 @@ export interface DeviceSide {
   cutout(): Promise<Bounds | undefined>;
   /** The on-screen bounds, in pixels, of the app's web view and of the focused window's root. */
   bounds(): Promise<{ display: Bounds; webView?: Bounds; root?: Bounds }>;
+}
+
+export interface FocusedWindow {
+  ofApp: boolean;
+  type: string;
 }
 
 export interface Bounds {
