@@ -1,4 +1,4 @@
-import type { AndroidDevice, Page } from 'playwright-core';
+import type { AndroidDevice, BrowserContext, Page } from 'playwright-core';
 import { androidDeviceSide, type InstalledApp } from './android-device';
 import type { FixtureServer } from './fixture-server';
 import type { Session } from './scenario';
@@ -13,26 +13,58 @@ export async function coldStart(device: AndroidDevice, app: InstalledApp, fixtur
 }
 
 /**
+ * The newest open page of the app's DevTools connection. A web view the app made anew (after a
+ * renderer death or a recreation of its activity) is a new page there, with no new `webview` event:
+ * the old page is closed, and `AndroidWebView.page()` would keep returning it.
+ */
+async function newestPage(storefront: BrowserContext, timeoutMs: number): Promise<Page> {
+  const open = storefront.pages().filter((page) => !page.isClosed());
+  return open.at(-1) ?? (await storefront.waitForEvent('page', { timeout: timeoutMs }));
+}
+
+/**
  * A session on a phone running the debug app, which is pointed at the fixture shop: the app plays
  * its own part, the driver reaches its web view through DevTools and the phone through adb.
  */
 export function androidSession(device: AndroidDevice, app: InstalledApp, fixture: FixtureServer): Session {
   const deviceSide = androidDeviceSide(device, app);
+  let storefront: BrowserContext | undefined;
+
+  const storefrontPage = async (timeoutMs = launchTimeoutMs) => {
+    if (!storefront) {
+      throw new Error('The storefront is not running.');
+    }
+    return newestPage(storefront, timeoutMs);
+  };
+
   return {
     fixture,
     device: deviceSide,
     async launch(): Promise<Page> {
+      storefront = undefined;
       const webViewAppears = device.waitForEvent('webview', {
         predicate: (webView) => webView.pkg() === app.packageName,
         timeout: launchTimeoutMs,
       });
+      // Waited for below; when the cold start fails first, its later rejection has nobody to tell.
+      webViewAppears.catch(() => {});
       await coldStart(device, app, fixture);
-      const page = await (await webViewAppears).page();
+      storefront = (await (await webViewAppears).page()).context();
+      // With no listener playwright would answer every dialog itself, hiding one the app let through
+      // to the screen; this listener answers none, so such a dialog stays open for the scenario to see.
+      storefront.on('dialog', () => {});
       if (!(await fixture.request('/', { timeoutMs: launchTimeoutMs }))) {
         throw new Error('The app never asked the fixture shop for its home page.');
       }
+      const page = await storefrontPage();
       await page.waitForLoadState('load');
       return page;
+    },
+    storefrontPage,
+    async stop() {
+      // The web view's DevTools connection ends with the process, and every call pending on it fails.
+      await device.shell(`am force-stop ${app.packageName}`);
+      storefront = undefined;
     },
     async showKeyboard(page, selector) {
       // A real tap, so that the system brings up its keyboard as it would for the customer.
