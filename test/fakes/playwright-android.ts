@@ -76,11 +76,11 @@ export class FakeAndroidDevice extends EventEmitter {
   /** As playwright's: a wait for an event fails on its timeout, and when the device closes. */
   waitForEvent(
     event: string,
-    { predicate, timeout }: { predicate: (value: never) => boolean; timeout: number },
+    { predicate, timeout }: { predicate: (value: unknown) => boolean; timeout: number },
   ): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`Timeout ${timeout}ms exceeded`)), timeout);
-      const onEvent = (value: never) => {
+      const onEvent = (value: unknown) => {
         if (!predicate(value)) return;
         finish();
         resolve(value);
