@@ -13,9 +13,14 @@ function guarded<F extends AsyncCall>(call: F, signal: AbortSignal): F {
   }) as F;
 }
 
+/** The phone's side with every method guarded, whether the driver made it a plain object or a class. */
 function guardedDevice(device: DeviceSide, signal: AbortSignal): DeviceSide {
-  const entries = Object.entries(device).map(([name, call]) => [name, guarded(call as AsyncCall, signal)]);
-  return Object.fromEntries(entries) as DeviceSide;
+  return new Proxy(device, {
+    get(target, name) {
+      const member: unknown = Reflect.get(target, name);
+      return typeof member === 'function' ? guarded((member as AsyncCall).bind(target), signal) : member;
+    },
+  });
 }
 
 function guardedFixture(fixture: FixtureServer, signal: AbortSignal): FixtureServer {

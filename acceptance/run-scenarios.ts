@@ -45,7 +45,10 @@ async function decide(scenario: Scenario, session: Session, timeoutMs: number, r
     return await Promise.race([work, rejectOnAbort(controller.signal)]);
   } catch (error) {
     if (!controller.signal.aborted) throw error;
-    await session.stop();
+    const stopFailed = await session.stop().then(
+      () => '',
+      (failure: Error) => `; stopping the app failed: ${failure.message}`,
+    );
     const ended = await Promise.race([
       work.then(
         () => true,
@@ -53,7 +56,7 @@ async function decide(scenario: Scenario, session: Session, timeoutMs: number, r
       ),
       sleep(stopGraceMs, false, { ref: false }),
     ]);
-    const reason = (controller.signal.reason as Error).message;
+    const reason = (controller.signal.reason as Error).message + stopFailed;
     throw new Error(ended ? reason : `${reason}, but it had not ended ${stopGraceMs / 1000} s later`);
   } finally {
     clearTimeout(timer);
