@@ -1,7 +1,7 @@
 import type { AndroidDevice, BrowserContext, Page } from 'playwright-core';
 import { androidDeviceSide, type InstalledApp } from './android-device';
 import type { FixtureServer } from './fixture-server';
-import type { Session } from './scenario';
+import { rejectOnAbort, type Session } from './scenario';
 
 const launchTimeoutMs = 30_000;
 
@@ -29,6 +29,8 @@ async function newestPage(storefront: BrowserContext, timeoutMs: number): Promis
 export function androidSession(device: AndroidDevice, app: InstalledApp, fixture: FixtureServer): Session {
   const deviceSide = androidDeviceSide(device, app);
   let storefront: BrowserContext | undefined;
+  /** Aborted by `stop`, so that a launch under way ends with it instead of waiting out its time. */
+  let running = new AbortController();
 
   const storefrontPage = async (timeoutMs = launchTimeoutMs) => {
     if (!storefront) {
@@ -42,6 +44,8 @@ export function androidSession(device: AndroidDevice, app: InstalledApp, fixture
     device: deviceSide,
     async launch(): Promise<Page> {
       storefront = undefined;
+      running = new AbortController();
+      const { signal } = running;
       const webViewAppears = device.waitForEvent('webview', {
         predicate: (webView) => webView.pkg() === app.packageName,
         timeout: launchTimeoutMs,
@@ -49,11 +53,12 @@ export function androidSession(device: AndroidDevice, app: InstalledApp, fixture
       // Waited for below; when the cold start fails first, its later rejection has nobody to tell.
       webViewAppears.catch(() => {});
       await coldStart(device, app, fixture);
-      storefront = (await (await webViewAppears).page()).context();
+      const webView = await Promise.race([webViewAppears, rejectOnAbort(signal)]);
+      storefront = (await webView.page()).context();
       // With no listener playwright would answer every dialog itself, hiding one the app let through
       // to the screen; this listener answers none, so such a dialog stays open for the scenario to see.
       storefront.on('dialog', () => {});
-      if (!(await fixture.request('/', { timeoutMs: launchTimeoutMs }))) {
+      if (!(await fixture.request('/', { timeoutMs: launchTimeoutMs, signal }))) {
         throw new Error('The app never asked the fixture shop for its home page.');
       }
       const page = await storefrontPage();
@@ -62,6 +67,7 @@ export function androidSession(device: AndroidDevice, app: InstalledApp, fixture
     },
     storefrontPage,
     async stop() {
+      running.abort(new Error('The storefront was stopped.'));
       // The web view's DevTools connection ends with the process, and every call pending on it fails.
       await device.shell(`am force-stop ${app.packageName}`);
       storefront = undefined;

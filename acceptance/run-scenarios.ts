@@ -1,6 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { abortable } from './abortable-session';
-import type { Scenario, Seen, Session } from './scenario';
+import { rejectOnAbort, type Scenario, type Seen, type Session } from './scenario';
 
 export type Outcome = 'pass' | 'FAIL' | 'not applicable';
 
@@ -22,9 +22,6 @@ export interface RunOptions {
 const scenarioTimeoutMs = 60_000;
 /** How long a stopped scenario has to notice it and end, before the run moves on regardless. */
 const stopGraceMs = 10_000;
-
-const rejectOnAbort = (signal: AbortSignal) =>
-  new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason), { once: true }));
 
 /**
  * Drives and observes one scenario. When it runs out of time (or the run is interrupted) its

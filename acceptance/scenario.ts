@@ -96,3 +96,7 @@ export function deviceOf(session: Session): DeviceSide {
 }
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A promise that fails with the signal's reason once it is aborted, and never settles otherwise. */
+export const rejectOnAbort = (signal: AbortSignal) =>
+  new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason), { once: true }));

@@ -75,6 +75,17 @@ describe('the Android session', () => {
     expect(unhandled).toEqual([]);
   });
 
+  test('stopping ends a launch still waiting for the web view, at once', async () => {
+    const phone = new FakeAndroidDevice(appAsksForHome);
+    phone.webViewOnStart = false;
+    const session = androidSession(phone.asDevice(), app, fixture);
+    const launch = session.launch();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await session.stop();
+    await expect(launch).rejects.toThrow('The storefront was stopped.');
+    await phone.close();
+  });
+
   test('stopping ends the app, whose DevTools connection goes with it', async () => {
     const phone = new FakeAndroidDevice(appAsksForHome);
     const session = androidSession(phone.asDevice(), app, fixture);

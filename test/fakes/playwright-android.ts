@@ -47,6 +47,8 @@ export class FakeAndroidDevice extends EventEmitter {
   closed = false;
   /** The web view of the last launch of `pkg`. */
   storefront: FakeStorefront | undefined;
+  /** Whether a started app's web view shows up at all (an app that hangs before making it does not). */
+  webViewOnStart = true;
 
   constructor(
     private readonly answer: ShellAnswer,
@@ -63,7 +65,7 @@ export class FakeAndroidDevice extends EventEmitter {
     this.commands.push(command);
     const answer = this.answer(command);
     if (answer instanceof Error) throw answer;
-    if (command.startsWith('am start')) {
+    if (command.startsWith('am start') && this.webViewOnStart) {
       // The started app's web view appears, as playwright finds its DevTools socket.
       const storefront = new FakeStorefront();
       this.storefront = storefront;
