@@ -102,7 +102,7 @@ describe('a run on a phone', () => {
 });
 
 // com/android/server/pm/Settings.java, dumpPackageLPr (Android 10–15): "Package [" name "] (" hash "):",
-// then "    flags=" and printFlags' "[ NAME NAME ]" from FLAG_DUMP_SPEC.
+// then "    flags=" and printFlags' "[ NAME NAME ]" of the application flags set (DEBUGGABLE, HAS_CODE, ...).
 const dumpsysPackage = (flags: string) => `Packages:
   Package [${app.packageName}] (4f3c2a1):
     userId=10190
