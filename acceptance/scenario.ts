@@ -42,6 +42,16 @@ export interface Session {
   readonly fixture: FixtureServer;
   /** Starts the storefront afresh, with nothing recorded before its first load; returns its web view's page. */
   launch(): Promise<Page>;
+  /**
+   * The storefront's page as it is now: once its web view was replaced (after a renderer death or a
+   * recreation of the activity), the new web view's page, waited for up to `timeoutMs`.
+   */
+  storefrontPage(timeoutMs?: number): Promise<Page>;
+  /**
+   * Ends the storefront's current run, so that whatever is still waiting on its page fails: how a
+   * scenario that ran out of time is stopped before the next one starts.
+   */
+  stop(): Promise<void>;
   /** Brings up the on-screen keyboard for a field of the page, as the customer's tap would. */
   showKeyboard(page: Page, selector: string): Promise<void>;
   /** Puts the keyboard away again, the way the field losing its focus does. */
@@ -94,3 +104,7 @@ export function deviceOf(session: Session): DeviceSide {
 }
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A promise that fails with the signal's reason once it is aborted, and never settles otherwise. */
+export const rejectOnAbort = (signal: AbortSignal) =>
+  new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason), { once: true }));
