@@ -1,5 +1,6 @@
-import { Page, type View } from '@nativescript/core';
+import { Page, View } from '@nativescript/core';
 import type { FullscreenHandlers } from '@mirolva/webview';
+import { darkenWindowOf } from '~/toolkit/dark-window';
 
 /**
  * Full-screen handlers bound to `place`: show opens the content's custom view in a full-screen
@@ -41,11 +42,16 @@ export function fullscreenHandlersFor(place: View): FullscreenHandlers {
   };
 }
 
-/** A page with nothing but the custom view, over the whole window: no frame, no insets. */
+/**
+ * A page with nothing but the custom view, over the whole window: no frame, no insets, on black
+ * with light bar icons. The bars stay, and the orientation is the storefront's.
+ */
 function createFullscreenPage(customView: View): Page {
   const page = new Page();
   page.actionBarHidden = true;
   page.androidOverflowEdge = 'ignore';
   page.content = customView;
+  // Core paints the dialog's window white each time it starts, and then reports it shown.
+  page.on(View.shownModallyEvent, () => darkenWindowOf(page));
   return page;
 }
