@@ -38,7 +38,7 @@ export class AndroidWebViewController extends WebViewController implements Custo
     private readonly params: ControllerCreationParams,
   ) {
     super();
-    this.webView = this.create(asContext(app.currentActivity()));
+    this.create(asContext(app.currentActivity()));
     this.host = this.newHost();
     this.stopWatchingActivities = app.onActivityDestroyed((activity, finishing) =>
       this.activityDestroyed(asContext(activity), finishing),
@@ -114,7 +114,7 @@ export class AndroidWebViewController extends WebViewController implements Custo
     }
     if (this.webView) {
       // Never moved to another activity: replaced, carrying its pages over.
-      this.saveAndTakeDown();
+      this.retire();
     }
     return this.rebuild(context);
   }
@@ -124,9 +124,7 @@ export class AndroidWebViewController extends WebViewController implements Custo
       return;
     }
     if (this.webView) {
-      // The full-screen page goes with the activity; its content is gone, so it is not told.
-      this.dismissCustomView();
-      this.saveAndTakeDown();
+      this.retire();
     }
     if (finishing) {
       this.release();
@@ -170,7 +168,12 @@ export class AndroidWebViewController extends WebViewController implements Custo
     return new NativeViewHost((context) => this.webViewIn(context));
   }
 
-  private saveAndTakeDown(): void {
+  /**
+   * Saves the web view's pages for its successor and takes it down. A full-screen page goes with
+   * it; its content is gone, so it is not told.
+   */
+  private retire(): void {
+    this.dismissCustomView();
     const bundle = new android.os.Bundle();
     // Null when there was nothing to save, such as before the first page was committed.
     this.savedState = this.webView!.saveState(bundle) ? bundle : undefined;
