@@ -34,7 +34,7 @@ export class FakeBundle {
   readonly entries = new Map<string, unknown>();
 }
 
-// The key a fake web view keeps its history under in a bundle.
+// The key AwContents saves a web view's state under in the bundle.
 const HISTORY = 'WEBVIEW_CHROMIUM_STATE';
 
 /** A Java exception as NativeScript surfaces it: a JS error carrying the Throwable. */
@@ -145,7 +145,10 @@ export function installWebkitFakes(): WebkitFakes {
       record('loadUrl', url, Object.fromEntries(headers.entries));
       this.history.push(url);
     }
-    /** Like Chromium's, saves nothing and answers null while there is no navigation to save. */
+    /**
+     * As Chromium's AwContents.saveState(): nothing is saved while there is no navigation entry
+     * (its GetOpaqueState() returns null), and WebView.saveState() then answers null.
+     */
     saveState(bundle: FakeBundle) {
       record('saveState', bundle);
       if (this.history.length === 0) {
