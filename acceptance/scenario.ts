@@ -23,8 +23,15 @@ export interface DeviceSide {
   cutout(): Promise<Bounds | undefined>;
   /** The on-screen bounds, in pixels, of the app's web view and of the focused window's root. */
   bounds(): Promise<{ display: Bounds; webView?: Bounds; root?: Bounds }>;
-  /** Replaces the activity with a new one, as a configuration change it does not handle does; returns the storefront's page after it. */
-  recreateActivity?(): Promise<Page>;
+  /** Replaces the activity with a new one, as a configuration change it does not handle does. */
+  recreateActivity?(): Promise<void>;
+  /** How many permission (camera, microphone) and position prompts of the content the app has answered since the launch. */
+  contentPrompts?(): Promise<ContentPrompts>;
+}
+
+export interface ContentPrompts {
+  permission: number;
+  geolocation: number;
 }
 
 export interface FocusedWindow {

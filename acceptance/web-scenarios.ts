@@ -1,7 +1,7 @@
 import type { Dialog, Page } from 'playwright-core';
 import { storefrontHeaders } from '../app/config';
 import type { Observation, ReceivedRequest } from './fixture-server';
-import { openAndTap, openFixturePage, type Scenario, type Seen, type Session } from './scenario';
+import { openAndTap, openFixturePage, type ContentPrompts, type Scenario, type Seen, type Session } from './scenario';
 
 const [[headerName, headerValue]] = Object.entries(storefrontHeaders);
 /** "At once": no dialog of the app's waited for a customer. */
@@ -90,11 +90,23 @@ const dialogs: Scenario = {
 /**
  * A refusal as the page saw it. On a phone the page sees the same refusal whether the app refused
  * (and kept nothing) or the engine refused on its own, so a refusal there decides nothing; a grant
- * still fails.
+ * still fails. A device side that counts the prompts the app answered decides it: the app must
+ * have been asked `timesAsked` times (once per call when it keeps no answer).
  */
-function refusal(session: Session, seen: string, expected: string): Seen {
+async function refusal(
+  session: Session,
+  seen: string,
+  expected: string,
+  prompt: keyof ContentPrompts,
+  timesAsked: number,
+): Promise<Seen> {
   if (!session.device || seen !== expected) {
     return { seen };
+  }
+  if (session.device.contentPrompts) {
+    const asked = (await session.device.contentPrompts())[prompt];
+    const detail = `the app answered ${asked} ${prompt} prompt(s)`;
+    return { seen: asked === timesAsked ? seen : `${seen}, but ${detail}, not ${timesAsked}`, detail };
   }
   return {
     seen:
@@ -115,7 +127,7 @@ const cameraAndMicrophone: Scenario = {
   drive: (session) => openAndTap(session, '/pages/media.html'),
   async observe(session) {
     const { camera, microphone } = await observed(session, 'media');
-    return refusal(session, `camera: ${camera}; microphone: ${microphone}`, mediaRefused);
+    return refusal(session, `camera: ${camera}; microphone: ${microphone}`, mediaRefused, 'permission', 2);
   },
 };
 
@@ -126,7 +138,7 @@ const position: Scenario = {
   drive: (session) => openAndTap(session, '/pages/geolocation.html'),
   async observe(session) {
     const { first, second } = await observed(session, 'geolocation', 0, 15_000);
-    return refusal(session, `first call: ${first}; second call: ${second}`, positionDenied);
+    return refusal(session, `first call: ${first}; second call: ${second}`, positionDenied, 'geolocation', 2);
   },
 };
 
