@@ -20,6 +20,7 @@ async function observed(session: Session, kind: string, skip = 0, timeoutMs = 10
 
 const identifyingHeader: Scenario = {
   name: 'Identifying header',
+  answeredByApp: 'the header on its own first load',
   checks: `the first load of the home page carries ${headerName}: ${headerValue}, a later load of it does not`,
   expected: `first load: GET with ${headerName} ${headerValue}; later load: GET with ${headerName} absent`,
   async drive(session) {
@@ -57,6 +58,7 @@ const dialogsReportMs = 10_000;
 
 const dialogs: Scenario = {
   name: 'JavaScript dialogs',
+  answeredByApp: 'the answers of its chrome client to the dialogs',
   checks: 'alert, confirm and prompt are answered at once, with no dialog waiting for the customer',
   expected: `alert completed, confirm false, prompt "", each within ${atOnceMs} ms`,
   drive: (session) => openFixturePage(session, '/pages/dialogs.html'),
@@ -122,6 +124,7 @@ const positionDenied = 'first call: denied; second call: denied';
 
 const cameraAndMicrophone: Scenario = {
   name: 'Camera and microphone',
+  answeredByApp: 'its refusal of the permission request',
   checks: 'getUserMedia for the camera and for the microphone is refused',
   expected: mediaRefused,
   drive: (session) => openAndTap(session, '/pages/media.html'),
@@ -133,6 +136,7 @@ const cameraAndMicrophone: Scenario = {
 
 const position: Scenario = {
   name: 'Position',
+  answeredByApp: 'its refusal of the position prompt',
   checks: 'the Geolocation API is denied, and denied again on a second call (the answer is not kept)',
   expected: positionDenied,
   drive: (session) => openAndTap(session, '/pages/geolocation.html'),
@@ -144,6 +148,7 @@ const position: Scenario = {
 
 const fileChooser: Scenario = {
   name: 'File chooser',
+  answeredByApp: 'its empty answer to the file chooser',
   checks:
     'a tapped file input gets no files (a change with none, a cancel, or the page keeping its focus with ' +
     'neither), and a second tap opens a chooser again (the first was answered)',
