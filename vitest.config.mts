@@ -37,6 +37,7 @@ export default defineConfig({
         test: {
           name: 'android-double',
           include: [doubleTests],
+          benchmark: { include: [] },
           testTimeout: 120_000,
           hookTimeout: 180_000,
           pool: 'forks',

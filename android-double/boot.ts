@@ -59,6 +59,8 @@ export interface ShippedApp {
   activity: ActivityDriver;
   /** Errors that escaped the app's JavaScript: each would crash the process on a phone. */
   uncaughtErrors: UncaughtError[];
+  /** Host clock (ms since the epoch) when the bundle's first line ran. */
+  bundleStartedAt: number;
   close(): Promise<void>;
 }
 
@@ -91,8 +93,10 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
   forgetMainLooper();
   forgetImageFetcher();
   forgetSystemServices();
+  let bundleStartedAt = 0;
   ShadowNativeScriptApplication.runtime = {
     run() {
+      bundleStartedAt = Date.now();
       bundle.evaluate();
       // Core installs its handler while the bundle loads; the runtime calls it for every error
       // that escapes JavaScript into Java.
@@ -125,6 +129,7 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
     application,
     activity,
     uncaughtErrors: device.uncaughtErrors,
+    bundleStartedAt,
     async close() {
       // The process ends: its queue stops and Chromium drops its web views' pages.
       device.shutDown();

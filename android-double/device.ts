@@ -108,7 +108,7 @@ export function createDevice(sdkInt: number, display: Display): SimulatedDevice 
       timers.clear();
     },
     record(javaClass, member, args, target) {
-      calls.push({ javaClass, member, args, ...(target ? { target } : {}) });
+      calls.push({ javaClass, member, args, at: Date.now(), ...(target ? { target } : {}) });
     },
   };
 

@@ -20,6 +20,8 @@ export interface RecordedCall {
   args: unknown[];
   /** The Java object the call was made on; absent for a static member. */
   target?: JavaObject;
+  /** Host clock (ms since the epoch) when the call was made. */
+  at?: number;
 }
 
 /** The simulated phone that every shadow shares. */
