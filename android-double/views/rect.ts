@@ -9,7 +9,10 @@ export class ShadowRect implements Shadow {
 
   construct(...args: unknown[]): void {
     const [first] = args;
-    const values = typeof first === 'object' && first !== null ? sides.map((side) => field<number>(first, side)) : sides.map((_, i) => (args[i] as number | undefined) ?? 0);
+    const values =
+      typeof first === 'object' && first !== null
+        ? sides.map((side) => field<number>(first, side))
+        : sides.map((_, i) => (args[i] as number | undefined) ?? 0);
     sides.forEach((side, i) => setField(this.self, side, values[i]));
   }
 

@@ -7,7 +7,12 @@ import { ShadowColorDrawable } from './drawables';
 import { ShadowByteBuffer } from './byte-buffer';
 import { gravityStatics } from './gravity';
 import { asShadowClass } from './java';
-import { ShadowCommonLayoutParams, ShadowFrameLayoutParams, ShadowLayoutParams, ShadowMarginLayoutParams } from './layout-params';
+import {
+  ShadowCommonLayoutParams,
+  ShadowFrameLayoutParams,
+  ShadowLayoutParams,
+  ShadowMarginLayoutParams,
+} from './layout-params';
 import { measureSpecStatics } from './measure-spec';
 import { ShadowRect } from './rect';
 import { ShadowTextView } from './text-view';
@@ -39,7 +44,8 @@ registerShadow('android.view.View', asShadowClass(ShadowView), {
 });
 registerStatics('android.view.View$MeasureSpec', measureSpecStatics);
 registerShadow('android.view.ViewGroup', asShadowClass(ShadowViewGroup), {
-  getChildMeasureSpec: (spec: number, padding: number, dimension: number) => ShadowViewGroup.getChildMeasureSpec(spec, padding, dimension),
+  getChildMeasureSpec: (spec: number, padding: number, dimension: number) =>
+    ShadowViewGroup.getChildMeasureSpec(spec, padding, dimension),
 });
 const layoutParamsSizes = { MATCH_PARENT: K.MATCH_PARENT, FILL_PARENT: K.MATCH_PARENT, WRAP_CONTENT: K.WRAP_CONTENT };
 registerShadow('android.view.ViewGroup$LayoutParams', asShadowClass(ShadowLayoutParams), layoutParamsSizes);
@@ -86,7 +92,7 @@ registerStatics('org.nativescript.widgets.LayoutBase$BufferOffset', bufferOffset
 registerShadow('org.nativescript.widgets.ContentLayout', asShadowClass(ShadowContentLayout));
 registerShadow('org.nativescript.widgets.GridLayout', asShadowClass(ShadowGridLayout));
 registerShadow('org.nativescript.widgets.CommonLayoutParams', asShadowClass(ShadowCommonLayoutParams));
-registerStatics('org.nativescript.widgets.ViewHelper', viewHelperStatics(currentDevice));
+registerStatics('org.nativescript.widgets.ViewHelper', viewHelperStatics());
 
 registerShadow('android.view.Window', asShadowClass(ShadowWindow));
 registerShadow('android.view.WindowManager$LayoutParams', asShadowClass(ShadowWindowLayoutParams), {

@@ -29,7 +29,12 @@ function defaults(display: Display | undefined): SystemUi {
       : rotation === 3
         ? { left: bar, top: 0, right: 0, bottom: 0 }
         : { left: 0, top: 0, right: 0, bottom: bar };
-  return { statusBar: Math.round(24 * density), navigationBar, cutout: { left: 0, top: 0, right: 0, bottom: 0 }, keyboard: 0 };
+  return {
+    statusBar: Math.round(24 * density),
+    navigationBar,
+    cutout: { left: 0, top: 0, right: 0, bottom: 0 },
+    keyboard: 0,
+  };
 }
 
 export function systemUiOf(device: Device): SystemUi {

@@ -30,7 +30,12 @@ export class ShadowTextView extends ShadowView {
   }
 
   setText(text: unknown): void {
-    this.text = text === null || text === undefined ? '' : typeof text === 'string' ? text : String(call(text as JavaObject, 'toString'));
+    this.text =
+      text === null || text === undefined
+        ? ''
+        : typeof text === 'string'
+          ? text
+          : String(call(text as JavaObject, 'toString'));
     call(this.self, 'requestLayout');
   }
 

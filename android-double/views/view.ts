@@ -100,7 +100,10 @@ export class ShadowView implements Shadow {
 
   setPadding(left: number, top: number, right: number, bottom: number): void {
     const changed =
-      left !== this.paddingLeft || top !== this.paddingTop || right !== this.paddingRight || bottom !== this.paddingBottom;
+      left !== this.paddingLeft ||
+      top !== this.paddingTop ||
+      right !== this.paddingRight ||
+      bottom !== this.paddingBottom;
     this.paddingLeft = left;
     this.paddingTop = top;
     this.paddingRight = right;
@@ -218,7 +221,7 @@ export class ShadowView implements Shadow {
     return this.background;
   }
   setBackgroundColor(color: number): void {
-    this.background = newColorDrawable(this.device, color);
+    this.background = newColorDrawable(color);
   }
 
   // --- measure and layout (View.measure, View.layout, View.setFrame)

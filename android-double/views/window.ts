@@ -2,7 +2,7 @@
 // frame, the window's attributes, background and bar colours, and the part of ViewRootImpl that
 // attaches the decor to the screen, dispatches the window insets to it and measures and lays it
 // out (performTraversals: attach, insets, measure, layout) on the UI thread.
-import { shadowOf, type Device, type Frame, type JavaObject, type Shadow } from '../shadow';
+import { shadowOf, type Device, type Frame, type FrameListener, type JavaObject, type Shadow } from '../shadow';
 import { call, field, newJava, setField } from './java';
 import { EXACTLY, AT_MOST, ID_CONTENT, MATCH_PARENT, SOFT_INPUT_ADJUST_UNSPECIFIED, WRAP_CONTENT } from './constants';
 import { makeMeasureSpec } from './measure-spec';
@@ -13,11 +13,6 @@ import { addWindow, removeWindow } from './window-manager';
 import { noteDevice } from './current-device';
 
 export type WindowKind = 'activity' | 'dialog';
-
-/** A view shadow that hears where its view is after each layout pass. */
-interface FrameHook {
-  onFrameChanged(frame: Frame): void;
-}
 
 export class ShadowWindow implements Shadow {
   context: JavaObject | null = null;
@@ -56,7 +51,7 @@ export class ShadowWindow implements Shadow {
     const window = this;
     this.root = {
       get token() {
-        window.token ??= newJava(device, 'android.os.Binder');
+        window.token ??= newJava('android.os.Binder');
         return window.token;
       },
       scheduleTraversal: () => this.scheduleTraversal(),
@@ -83,8 +78,8 @@ export class ShadowWindow implements Shadow {
 
   getDecorView(): JavaObject {
     if (!this.decor) {
-      this.decor = newJava(this.device, 'android.widget.FrameLayout', this.context);
-      this.content = newJava(this.device, 'android.widget.FrameLayout', this.context);
+      this.decor = newJava('android.widget.FrameLayout', this.context);
+      this.content = newJava('android.widget.FrameLayout', this.context);
       call(this.content, 'setId', ID_CONTENT);
       call(this.decor, 'addView', this.content);
       shadowOf<ShadowView>(this.decor).setPlatformInsetsListener((_view, insets) => this.decorInsets(insets));
@@ -108,7 +103,12 @@ export class ShadowWindow implements Shadow {
     }
     const content = this.contentParent();
     call(content, 'removeAllViews');
-    call(content, 'addView', view, params ?? newJava(this.device, 'android.view.ViewGroup$LayoutParams', MATCH_PARENT, MATCH_PARENT));
+    call(
+      content,
+      'addView',
+      view,
+      params ?? newJava('android.view.ViewGroup$LayoutParams', MATCH_PARENT, MATCH_PARENT),
+    );
   }
 
   addContentView(view: JavaObject, params: JavaObject): void {
@@ -134,7 +134,7 @@ export class ShadowWindow implements Shadow {
 
   getAttributes(): JavaObject {
     if (!this.attributes) {
-      this.attributes = newJava(this.device, 'android.view.WindowManager$LayoutParams');
+      this.attributes = newJava('android.view.WindowManager$LayoutParams');
       const floating = this.kind === 'dialog';
       setField(this.attributes, 'width', floating ? WRAP_CONTENT : MATCH_PARENT);
       setField(this.attributes, 'height', floating ? WRAP_CONTENT : MATCH_PARENT);
@@ -307,7 +307,11 @@ export class ShadowWindow implements Shadow {
     const widthParam = field<number>(attributes, 'width');
     const heightParam = field<number>(attributes, 'height');
     const spec = (param: number, available: number) =>
-      param === MATCH_PARENT ? makeMeasureSpec(available, EXACTLY) : param >= 0 ? makeMeasureSpec(param, EXACTLY) : makeMeasureSpec(available, AT_MOST);
+      param === MATCH_PARENT
+        ? makeMeasureSpec(available, EXACTLY)
+        : param >= 0
+          ? makeMeasureSpec(param, EXACTLY)
+          : makeMeasureSpec(available, AT_MOST);
     return {
       width: display.width,
       height: display.height,
@@ -321,21 +325,27 @@ export class ShadowWindow implements Shadow {
   private insetsFor(size: { floating: boolean }): JavaObject {
     const ui = systemUiOf(this.device);
     if (size.floating) {
-      return windowInsets(this.device, noEdges, noEdges, noEdges);
+      return windowInsets(noEdges, noEdges, noEdges);
     }
     const ime: Edges = { ...noEdges, bottom: ui.keyboard };
-    return windowInsets(this.device, barsOf(ui), ime, ui.cutout);
+    return windowInsets(barsOf(ui), ime, ui.cutout);
   }
 
   private notifyFrames(decor: ShadowView): void {
     for (const view of decor.subtree()) {
-      const hook = view as unknown as Partial<FrameHook>;
+      const hook = view as unknown as Partial<FrameListener>;
       if (typeof hook.onFrameChanged !== 'function') {
         continue;
       }
       const frame = view.frameInWindow();
       const last = view.notifiedFrame;
-      if (!last || last.left !== frame.left || last.top !== frame.top || last.right !== frame.right || last.bottom !== frame.bottom) {
+      if (
+        !last ||
+        last.left !== frame.left ||
+        last.top !== frame.top ||
+        last.right !== frame.right ||
+        last.bottom !== frame.bottom
+      ) {
         view.notifiedFrame = frame;
         hook.onFrameChanged(frame);
       }
@@ -347,5 +357,3 @@ export class ShadowWindow implements Shadow {
     return this.lastInsets;
   }
 }
-
-

@@ -53,7 +53,12 @@ export function measureChild(child: JavaObject | null, widthMeasureSpec: number,
   if (!child || call<number>(child, 'getVisibility') === GONE) {
     return;
   }
-  call(child, 'measure', childMeasureSpec(child, widthMeasureSpec, true), childMeasureSpec(child, heightMeasureSpec, false));
+  call(
+    child,
+    'measure',
+    childMeasureSpec(child, widthMeasureSpec, true),
+    childMeasureSpec(child, heightMeasureSpec, false),
+  );
 }
 
 function childMeasureSpec(view: JavaObject, parentMeasureSpec: number, horizontal: boolean): number {
@@ -72,7 +77,8 @@ function childMeasureSpec(view: JavaObject, parentMeasureSpec: number, horizonta
     resultSize = measureLength;
     const gravity = gravityOf(view);
     const stretched = horizontal
-      ? (getAbsoluteGravity(gravity, call<number>(view, 'getLayoutDirection')) & HORIZONTAL_GRAVITY_MASK) === FILL_HORIZONTAL
+      ? (getAbsoluteGravity(gravity, call<number>(view, 'getLayoutDirection')) & HORIZONTAL_GRAVITY_MASK) ===
+        FILL_HORIZONTAL
       : (gravity & VERTICAL_GRAVITY_MASK) === FILL_VERTICAL;
     resultMode = stretched ? EXACTLY : AT_MOST;
   } else if (parentSpecMode === AT_MOST) {
@@ -127,7 +133,8 @@ export function layoutChild(child: JavaObject | null, left: number, top: number,
       childTop = top + lp.topMargin;
       childHeight = bottom - top - (lp.topMargin + lp.bottomMargin);
   }
-  let horizontalGravity = getAbsoluteGravity(gravity, call<number>(child, 'getLayoutDirection')) & HORIZONTAL_GRAVITY_MASK;
+  let horizontalGravity =
+    getAbsoluteGravity(gravity, call<number>(child, 'getLayoutDirection')) & HORIZONTAL_GRAVITY_MASK;
   if ((lp.width >= 0 || lp.widthPercent > 0) && horizontalGravity === FILL_HORIZONTAL) {
     horizontalGravity = CENTER_HORIZONTAL;
   }
@@ -193,9 +200,16 @@ function commonParamsOf(group: JavaObject): Params[] {
 }
 
 /** Sizes given in percent become pixels of the space the group is measured in. */
-export function adjustChildrenLayoutParams(group: JavaObject, widthMeasureSpec: number, heightMeasureSpec: number): void {
+export function adjustChildrenLayoutParams(
+  group: JavaObject,
+  widthMeasureSpec: number,
+  heightMeasureSpec: number,
+): void {
   const available = { true: getSize(widthMeasureSpec), false: getSize(heightMeasureSpec) };
-  const specified = { true: getMode(widthMeasureSpec) !== UNSPECIFIED, false: getMode(heightMeasureSpec) !== UNSPECIFIED };
+  const specified = {
+    true: getMode(widthMeasureSpec) !== UNSPECIFIED,
+    false: getMode(heightMeasureSpec) !== UNSPECIFIED,
+  };
   for (const lp of commonParamsOf(group)) {
     for (const [percent, value, original, horizontal] of percentages) {
       if (!specified[`${horizontal}`]) {
@@ -223,4 +237,3 @@ export function restoreOriginalParams(group: JavaObject): void {
     }
   }
 }
-

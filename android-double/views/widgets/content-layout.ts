@@ -4,7 +4,14 @@ import type { JavaObject } from '../../shadow';
 import { call } from '../java';
 import { GONE } from '../constants';
 import { resolveSizeAndState } from '../measure-spec';
-import { adjustChildrenLayoutParams, getDesiredHeight, getDesiredWidth, layoutChild, measureChild, restoreOriginalParams } from './common-layout';
+import {
+  adjustChildrenLayoutParams,
+  getDesiredHeight,
+  getDesiredWidth,
+  layoutChild,
+  measureChild,
+  restoreOriginalParams,
+} from './common-layout';
 import { ShadowLayoutBase } from './layout-base';
 
 export class ShadowContentLayout extends ShadowLayoutBase {
@@ -23,7 +30,10 @@ export class ShadowContentLayout extends ShadowLayoutBase {
     }
     width = Math.max(width + this.paddingLeft + this.paddingRight, this.minWidth);
     height = Math.max(height + this.paddingTop + this.paddingBottom, this.minHeight);
-    this.setMeasuredDimension(resolveSizeAndState(width, widthMeasureSpec, 0), resolveSizeAndState(height, heightMeasureSpec, 0));
+    this.setMeasuredDimension(
+      resolveSizeAndState(width, widthMeasureSpec, 0),
+      resolveSizeAndState(height, heightMeasureSpec, 0),
+    );
   }
 
   override onLayout(_changed: boolean, left: number, top: number, right: number, bottom: number): void {

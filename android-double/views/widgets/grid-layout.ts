@@ -3,10 +3,27 @@
 // children placed in their cells by CommonLayoutParams' row, column and spans.
 import type { JavaObject } from '../../shadow';
 import { call } from '../java';
-import { AT_MOST, EXACTLY, FILL_HORIZONTAL, FILL_VERTICAL, GONE, HORIZONTAL_GRAVITY_MASK, UNSPECIFIED, VERTICAL_GRAVITY_MASK } from '../constants';
+import {
+  AT_MOST,
+  EXACTLY,
+  FILL_HORIZONTAL,
+  FILL_VERTICAL,
+  GONE,
+  HORIZONTAL_GRAVITY_MASK,
+  UNSPECIFIED,
+  VERTICAL_GRAVITY_MASK,
+} from '../constants';
 import { getAbsoluteGravity } from '../gravity';
 import { getMode, getSize, makeMeasureSpec, resolveSizeAndState } from '../measure-spec';
-import { adjustChildrenLayoutParams, getDesiredHeight, getDesiredWidth, gravityOf, layoutChild, measureChild, restoreOriginalParams } from './common-layout';
+import {
+  adjustChildrenLayoutParams,
+  getDesiredHeight,
+  getDesiredWidth,
+  gravityOf,
+  layoutChild,
+  measureChild,
+  restoreOriginalParams,
+} from './common-layout';
 import { ShadowLayoutBase } from './layout-base';
 
 /** GridUnitType, in the order of its values() (what addRowsFromJSON's "type" indexes). */
@@ -277,13 +294,19 @@ class MeasureHelper {
     if (!fixColumns && !fixRows) {
       this.fakeMeasure();
       this.fixColumns();
-      this.forEachSpec((spec) => spec.starColumnsCount > 0 && spec.starRowsCount === 0 && this.measureChildFixedColumns(spec));
+      this.forEachSpec(
+        (spec) => spec.starColumnsCount > 0 && spec.starRowsCount === 0 && this.measureChildFixedColumns(spec),
+      );
       this.fixRows();
     } else if (fixColumns && !fixRows) {
-      this.forEachSpec((spec) => spec.starColumnsCount > 0 && spec.starRowsCount === 0 && this.measureChildFixedColumns(spec));
+      this.forEachSpec(
+        (spec) => spec.starColumnsCount > 0 && spec.starRowsCount === 0 && this.measureChildFixedColumns(spec),
+      );
       this.fixRows();
     } else if (!fixColumns && fixRows) {
-      this.forEachSpec((spec) => spec.starRowsCount > 0 && spec.starColumnsCount === 0 && this.measureChildFixedRows(spec));
+      this.forEachSpec(
+        (spec) => spec.starRowsCount > 0 && spec.starColumnsCount === 0 && this.measureChildFixedRows(spec),
+      );
       this.fixColumns();
     }
     this.forEachSpec((spec) => {
@@ -291,7 +314,11 @@ class MeasureHelper {
         this.measureChildFixedColumnsAndRows(spec);
       }
     });
-    if (!this.stretchedHorizontally && this.minColumnStarValue !== -1 && this.minColumnStarValue < this.maxColumnStarValue) {
+    if (
+      !this.stretchedHorizontally &&
+      this.minColumnStarValue !== -1 &&
+      this.minColumnStarValue < this.maxColumnStarValue
+    ) {
       updateStarLength(this.columns, this.minColumnStarValue);
     }
     if (!this.stretchedVertically && this.minRowStarValue !== -1 && this.minRowStarValue < this.maxRowStarValue) {
@@ -329,31 +356,61 @@ class MeasureHelper {
     const height = isFakeMeasure || spec.autoRowsCount > 0 ? infinity : makeMeasureSpec(spec.pixelHeight, EXACTLY);
     measureChild(spec.child, width, height);
     if (spec.autoColumnsCount > 0) {
-      this.growAuto(this.columns, spec.columnIndex, spec.columnIndex + spec.columnSpan, getDesiredWidth(spec.child), spec.autoColumnsCount);
+      this.growAuto(
+        this.columns,
+        spec.columnIndex,
+        spec.columnIndex + spec.columnSpan,
+        getDesiredWidth(spec.child),
+        spec.autoColumnsCount,
+      );
     }
     if (!isFakeMeasure && spec.autoRowsCount > 0) {
-      this.growAuto(this.rows, spec.rowIndex, spec.rowIndex + spec.rowSpan, getDesiredHeight(spec.child), spec.autoRowsCount);
+      this.growAuto(
+        this.rows,
+        spec.rowIndex,
+        spec.rowIndex + spec.rowSpan,
+        getDesiredHeight(spec.child),
+        spec.autoRowsCount,
+      );
     }
     this.itemMeasured(spec, isFakeMeasure);
   }
 
   private measureChildFixedColumns(spec: MeasureSpecs): void {
-    const width = makeMeasureSpec(this.span(this.columns, spec.columnIndex, spec.columnSpan), this.stretchedHorizontally ? EXACTLY : AT_MOST);
+    const width = makeMeasureSpec(
+      this.span(this.columns, spec.columnIndex, spec.columnSpan),
+      this.stretchedHorizontally ? EXACTLY : AT_MOST,
+    );
     const height = spec.autoRowsCount > 0 ? infinity : makeMeasureSpec(spec.pixelHeight, EXACTLY);
     measureChild(spec.child, width, height);
     this.updateMinColumnStarValueIfNeeded(spec, getDesiredWidth(spec.child));
     if (spec.autoRowsCount > 0) {
-      this.growAuto(this.rows, spec.rowIndex, spec.rowIndex + spec.rowSpan, getDesiredHeight(spec.child), spec.autoRowsCount);
+      this.growAuto(
+        this.rows,
+        spec.rowIndex,
+        spec.rowIndex + spec.rowSpan,
+        getDesiredHeight(spec.child),
+        spec.autoRowsCount,
+      );
     }
     this.itemMeasured(spec, false);
   }
 
   private measureChildFixedRows(spec: MeasureSpecs): void {
     const width = spec.autoColumnsCount > 0 ? infinity : makeMeasureSpec(spec.pixelWidth, EXACTLY);
-    const height = makeMeasureSpec(this.span(this.rows, spec.rowIndex, spec.rowSpan), this.stretchedVertically ? EXACTLY : AT_MOST);
+    const height = makeMeasureSpec(
+      this.span(this.rows, spec.rowIndex, spec.rowSpan),
+      this.stretchedVertically ? EXACTLY : AT_MOST,
+    );
     measureChild(spec.child, width, height);
     if (spec.autoColumnsCount > 0) {
-      this.growAuto(this.columns, spec.columnIndex, spec.columnIndex + spec.columnSpan, getDesiredWidth(spec.child), spec.autoColumnsCount);
+      this.growAuto(
+        this.columns,
+        spec.columnIndex,
+        spec.columnIndex + spec.columnSpan,
+        getDesiredWidth(spec.child),
+        spec.autoColumnsCount,
+      );
     }
     this.updateMinRowStarValueIfNeeded(spec, getDesiredHeight(spec.child));
     this.itemMeasured(spec, false);
@@ -553,7 +610,9 @@ export class ShadowGridLayout extends ShadowLayoutBase {
 
   private updateMeasureSpecs(child: JavaObject, spec: MeasureSpecs | undefined): MeasureSpecs {
     if (!spec) {
-      throw new Error('java.lang.NullPointerException: the GridLayout has no measure specs of a child it did not add itself');
+      throw new Error(
+        'java.lang.NullPointerException: the GridLayout has no measure specs of a child it did not add itself',
+      );
     }
     const lp = call<Record<string, number>>(child, 'getLayoutParams');
     const columnIndex = Math.max(0, Math.min(lp.column, this.cols.length - 1));
@@ -587,7 +646,8 @@ export class ShadowGridLayout extends ShadowLayoutBase {
     helper.height = Math.max(0, height - verticalPadding);
     const gravity = gravityOf(this.self);
     const verticalGravity = gravity & VERTICAL_GRAVITY_MASK;
-    const horizontalGravity = getAbsoluteGravity(gravity, call<number>(this.self, 'getLayoutDirection')) & HORIZONTAL_GRAVITY_MASK;
+    const horizontalGravity =
+      getAbsoluteGravity(gravity, call<number>(this.self, 'getLayoutDirection')) & HORIZONTAL_GRAVITY_MASK;
     helper.stretchedHorizontally = widthMode === EXACTLY || (horizontalGravity === FILL_HORIZONTAL && !infinityWidth);
     helper.stretchedVertically = heightMode === EXACTLY || (verticalGravity === FILL_VERTICAL && !infinityHeight);
     helper.setInfinityWidth(infinityWidth);
@@ -603,7 +663,10 @@ export class ShadowGridLayout extends ShadowLayoutBase {
     helper.measure();
     const measureWidth = Math.max(helper.measuredWidth + horizontalPadding, this.minWidth);
     const measureHeight = Math.max(helper.measuredHeight + verticalPadding, this.minHeight);
-    this.setMeasuredDimension(resolveSizeAndState(measureWidth, widthMeasureSpec, 0), resolveSizeAndState(measureHeight, heightMeasureSpec, 0));
+    this.setMeasuredDimension(
+      resolveSizeAndState(measureWidth, widthMeasureSpec, 0),
+      resolveSizeAndState(measureHeight, heightMeasureSpec, 0),
+    );
   }
 
   override onLayout(): void {

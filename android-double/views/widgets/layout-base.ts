@@ -70,7 +70,7 @@ export class ShadowLayoutBase extends ShadowViewGroup {
   private pendingInsetApply = false;
 
   override generateDefaultLayoutParams(): JavaObject {
-    return newJava(this.device, 'org.nativescript.widgets.CommonLayoutParams');
+    return newJava('org.nativescript.widgets.CommonLayoutParams');
   }
 
   override checkLayoutParams(params: JavaObject | null): boolean {
@@ -80,8 +80,8 @@ export class ShadowLayoutBase extends ShadowViewGroup {
   /** From other layout params (their size, margins and gravity carried over), or from XML attributes. */
   override generateLayoutParams(from: JavaObject): JavaObject {
     return shadowAs(from, ShadowLayoutParams)
-      ? newJava(this.device, 'org.nativescript.widgets.CommonLayoutParams', from)
-      : newJava(this.device, 'org.nativescript.widgets.CommonLayoutParams');
+      ? newJava('org.nativescript.widgets.CommonLayoutParams', from)
+      : newJava('org.nativescript.widgets.CommonLayoutParams');
   }
 
   shouldDelayChildPressedState(): boolean {
@@ -153,23 +153,48 @@ export class ShadowLayoutBase extends ShadowViewGroup {
 
     if (edge === OverflowEdgeNone) {
       this.withEdges(() =>
-        call(this.self, 'setPadding', this.own.left + left, this.own.top + top, this.own.right + right, this.own.bottom + Math.max(bottom, ime)),
+        call(
+          this.self,
+          'setPadding',
+          this.own.left + left,
+          this.own.top + top,
+          this.own.right + right,
+          this.own.bottom + Math.max(bottom, ime),
+        ),
       );
       this.edgeInsets = { left, top, right, bottom };
       this.imeInsets = { ...noEdges, bottom: ime };
-      return makeInsets(this.device, { ...value, bars: noEdges, ime: noEdges, systemConsumed: false });
+      return makeInsets({ ...value, bars: noEdges, ime: noEdges, systemConsumed: false });
     }
 
-    const consume = sides((bit) => (edge & bit) !== 0, [overflowEdges.OverflowEdgeLeft, overflowEdges.OverflowEdgeTop, overflowEdges.OverflowEdgeRight, overflowEdges.OverflowEdgeBottom]);
+    const consume = sides(
+      (bit) => (edge & bit) !== 0,
+      [
+        overflowEdges.OverflowEdgeLeft,
+        overflowEdges.OverflowEdgeTop,
+        overflowEdges.OverflowEdgeRight,
+        overflowEdges.OverflowEdgeBottom,
+      ],
+    );
     const defaultConsume: Sides = [true, true, true, true];
-    const dontConsume = [overflowEdges.OverflowEdgeLeftDontConsume, overflowEdges.OverflowEdgeTopDontConsume, overflowEdges.OverflowEdgeRightDontConsume, overflowEdges.OverflowEdgeBottomDontConsume];
+    const dontConsume = [
+      overflowEdges.OverflowEdgeLeftDontConsume,
+      overflowEdges.OverflowEdgeTopDontConsume,
+      overflowEdges.OverflowEdgeRightDontConsume,
+      overflowEdges.OverflowEdgeBottomDontConsume,
+    ];
     dontConsume.forEach((bit, side) => {
       if ((edge & bit) !== 0) {
         defaultConsume[side] = consume[side] = false;
       }
     });
     const apply = consume.map((c) => !c) as Sides;
-    const allBut = [overflowEdges.OverflowEdgeAllButLeft, overflowEdges.OverflowEdgeAllButTop, overflowEdges.OverflowEdgeAllButRight, overflowEdges.OverflowEdgeAllButBottom];
+    const allBut = [
+      overflowEdges.OverflowEdgeAllButLeft,
+      overflowEdges.OverflowEdgeAllButTop,
+      overflowEdges.OverflowEdgeAllButRight,
+      overflowEdges.OverflowEdgeAllButBottom,
+    ];
     allBut.forEach((bit, side) => {
       if ((edge & bit) !== 0) {
         consume.fill(true);
@@ -221,7 +246,12 @@ export class ShadowLayoutBase extends ShadowViewGroup {
       right: this.own.right + (apply[2] ? right : 0),
       bottom: this.own.bottom + (apply[3] ? Math.max(bottom, ime) : 0),
     };
-    this.edgeInsets = { left: apply[0] ? left : 0, top: apply[1] ? top : 0, right: apply[2] ? right : 0, bottom: apply[3] ? bottom : 0 };
+    this.edgeInsets = {
+      left: apply[0] ? left : 0,
+      top: apply[1] ? top : 0,
+      right: apply[2] ? right : 0,
+      bottom: apply[3] ? bottom : 0,
+    };
     this.imeInsets = apply[3] ? { ...noEdges, bottom: ime } : noEdges;
     this.withEdges(() => call(this.self, 'setPadding', padding.left, padding.top, padding.right, padding.bottom));
     const remainingBars = {
@@ -231,7 +261,7 @@ export class ShadowLayoutBase extends ShadowViewGroup {
       bottom: defaultConsume[3] ? 0 : bottom,
     };
     const remainingIme = consumeIme ? noEdges : { ...noEdges, bottom: ime };
-    return makeInsets(this.device, { ...value, bars: remainingBars, ime: remainingIme, systemConsumed: false });
+    return makeInsets({ ...value, bars: remainingBars, ime: remainingIme, systemConsumed: false });
   }
 
   private withEdges(apply: () => void): void {
@@ -244,7 +274,7 @@ export class ShadowLayoutBase extends ShadowViewGroup {
   }
 
   private buffer(): JavaObject {
-    this.insetBuffer ??= allocateDirect(this.device, BUFFER_SIZE);
+    this.insetBuffer ??= allocateDirect(BUFFER_SIZE);
     return this.insetBuffer;
   }
 

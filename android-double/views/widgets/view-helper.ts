@@ -1,9 +1,21 @@
 // org.nativescript.widgets.ViewHelper's statics that size and place a view, after NativeScript's
 // ViewHelper.java: each reads the view's layout params (a CommonLayoutParams when it has none),
 // changes a field and sets them again, so the view's parent lays it out anew.
-import type { Device, JavaObject } from '../../shadow';
+import type { JavaObject } from '../../shadow';
 import { call, field, newJava, setField, shadowAs } from '../java';
-import { BOTTOM, CENTER, FILL_HORIZONTAL, FILL_VERTICAL, HORIZONTAL_GRAVITY_MASK, LEFT, MATCH_PARENT, RIGHT, TOP, VERTICAL_GRAVITY_MASK, WRAP_CONTENT } from '../constants';
+import {
+  BOTTOM,
+  CENTER,
+  FILL_HORIZONTAL,
+  FILL_VERTICAL,
+  HORIZONTAL_GRAVITY_MASK,
+  LEFT,
+  MATCH_PARENT,
+  RIGHT,
+  TOP,
+  VERTICAL_GRAVITY_MASK,
+  WRAP_CONTENT,
+} from '../constants';
 import { isCommonLayoutParams, ShadowFrameLayoutParams, ShadowMarginLayoutParams } from '../layout-params';
 
 // Gravity.RELATIVE_HORIZONTAL_GRAVITY_MASK, for Gravity.isHorizontal (core/java/android/view/Gravity.java)
@@ -12,9 +24,9 @@ const isHorizontal = (gravity: number) => gravity > 0 && (gravity & RELATIVE_HOR
 
 type Setter = (params: JavaObject) => boolean;
 
-export function viewHelperStatics(device: () => Device): Record<string, unknown> {
+export function viewHelperStatics(): Record<string, unknown> {
   const paramsOf = (view: JavaObject) =>
-    call<JavaObject | null>(view, 'getLayoutParams') ?? newJava(device(), 'org.nativescript.widgets.CommonLayoutParams');
+    call<JavaObject | null>(view, 'getLayoutParams') ?? newJava('org.nativescript.widgets.CommonLayoutParams');
   /** Changes the params with `change` and sets them again when it applied. */
   const update = (view: JavaObject, change: Setter) => {
     const params = paramsOf(view);
@@ -22,13 +34,15 @@ export function viewHelperStatics(device: () => Device): Record<string, unknown>
       call(view, 'setLayoutParams', params);
     }
   };
-  const ifCommon = (change: (params: JavaObject) => void): Setter => (params) => {
-    if (!isCommonLayoutParams(params)) {
-      return false;
-    }
-    change(params);
-    return true;
-  };
+  const ifCommon =
+    (change: (params: JavaObject) => void): Setter =>
+    (params) => {
+      if (!isCommonLayoutParams(params)) {
+        return false;
+      }
+      change(params);
+      return true;
+    };
   const margin = (name: string) => ({
     get: (view: JavaObject) => {
       const params = call<JavaObject | null>(view, 'getLayoutParams');
@@ -81,8 +95,16 @@ export function viewHelperStatics(device: () => Device): Record<string, unknown>
       const params = call<JavaObject | null>(view, 'getLayoutParams');
       return isCommonLayoutParams(params) ? field<number>(params, name) : -1;
     },
-    set: (view: JavaObject, value: number) => update(view, ifCommon((params) => setField(params, name, value))),
-    setPercent: (view: JavaObject, value: number) => update(view, ifCommon((params) => setField(params, `${name}Percent`, value))),
+    set: (view: JavaObject, value: number) =>
+      update(
+        view,
+        ifCommon((params) => setField(params, name, value)),
+      ),
+    setPercent: (view: JavaObject, value: number) =>
+      update(
+        view,
+        ifCommon((params) => setField(params, `${name}Percent`, value)),
+      ),
   });
   const width = length('width', FILL_HORIZONTAL, HORIZONTAL_GRAVITY_MASK);
   const height = length('height', FILL_VERTICAL, VERTICAL_GRAVITY_MASK);
@@ -166,7 +188,7 @@ export function viewHelperStatics(device: () => Device): Record<string, unknown>
       }
       return 'stretch';
     },
-    getPadding: (view: JavaObject) => newJava(device(), 'android.graphics.Rect', ...padding(view)),
+    getPadding: (view: JavaObject) => newJava('android.graphics.Rect', ...padding(view)),
     setPadding: (view: JavaObject, l: number, t: number, r: number, b: number) => call(view, 'setPadding', l, t, r, b),
     getPaddingLeft: (view: JavaObject) => call(view, 'getPaddingLeft'),
     getPaddingTop: (view: JavaObject) => call(view, 'getPaddingTop'),
