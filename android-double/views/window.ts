@@ -48,21 +48,15 @@ export class ShadowWindow implements Shadow {
     readonly device: Device,
   ) {
     noteDevice(device);
-    const window = this;
     this.root = {
-      get token() {
-        window.token ??= newJava('android.os.Binder');
-        return window.token;
+      windowToken: () => {
+        this.token ??= newJava('android.os.Binder');
+        return this.token;
       },
       scheduleTraversal: () => this.scheduleTraversal(),
       requestApplyInsets: () => this.requestApplyInsets(),
       rootInsets: () => this.lastInsets,
-      get screenLeft() {
-        return window.frame.left;
-      },
-      get screenTop() {
-        return window.frame.top;
-      },
+      screenOffset: () => ({ left: this.frame.left, top: this.frame.top }),
     };
   }
 

@@ -8,7 +8,9 @@ import { installShadows } from '../../android-double/shadows';
 import { installJavaRuntime, shadowOf, type Display, type JavaObject } from '../../android-double/shadow';
 import type { ShadowView } from '../../android-double/views/view';
 
-export type Java = JavaObject & Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>;
+/** A Java object as core's JavaScript holds it: methods and fields by name. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Java = JavaObject & Record<string, any>;
 type Namespace = Record<string, unknown>;
 
 export interface ViewsDouble {
