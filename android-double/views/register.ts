@@ -25,6 +25,14 @@ import { ShadowContentLayout } from './widgets/content-layout';
 import { ShadowGridLayout } from './widgets/grid-layout';
 import { bufferOffsets, overflowEdges, ShadowLayoutBase } from './widgets/layout-base';
 import { viewHelperStatics } from './widgets/view-helper';
+import { enableEdgeToEdge } from './widgets/edge-to-edge';
+import { appCompatDelegateStatics } from './night-mode';
+import { ShadowArrayList } from './java-list';
+import { ShadowDialog } from './fragments/dialog';
+import { dialogStyles, ShadowDialogFragment } from './fragments/dialog-fragment';
+import { ShadowFragment } from './fragments/fragment';
+import { ShadowFragmentActivity } from './fragments/fragment-activity';
+import { ShadowFragmentManager, ShadowFragmentTransaction } from './fragments/fragment-manager';
 
 registerShadow('android.view.View', asShadowClass(ShadowView), {
   VISIBLE: K.VISIBLE,
@@ -106,3 +114,14 @@ registerShadow('android.view.WindowInsets', asShadowClass(ShadowWindowInsets), {
     return consumedInsets(currentDevice());
   },
 });
+
+registerShadow('java.util.ArrayList', asShadowClass(ShadowArrayList));
+registerStatics('org.nativescript.widgets.Utils', { enableEdgeToEdge });
+registerStatics('androidx.appcompat.app.AppCompatDelegate', appCompatDelegateStatics);
+
+registerShadow('androidx.fragment.app.FragmentActivity', asShadowClass(ShadowFragmentActivity));
+registerShadow('androidx.fragment.app.Fragment', asShadowClass(ShadowFragment));
+registerShadow('androidx.fragment.app.DialogFragment', asShadowClass(ShadowDialogFragment), dialogStyles);
+registerShadow('androidx.fragment.app.FragmentManager', asShadowClass(ShadowFragmentManager));
+registerShadow('androidx.fragment.app.FragmentTransaction', asShadowClass(ShadowFragmentTransaction));
+registerShadow('android.app.Dialog', asShadowClass(ShadowDialog));

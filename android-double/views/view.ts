@@ -15,6 +15,7 @@ import {
 import { getDefaultSize } from './measure-spec';
 import { newColorDrawable } from './drawables';
 import { noteDevice } from './current-device';
+import { ShadowObject } from '../app-shadows/java-lang';
 
 /** The window a view is attached to, as its views see it (ViewRootImpl's part). */
 export interface ViewRoot {
@@ -33,7 +34,7 @@ export type PlatformInsetsListener = (view: JavaObject, insets: JavaObject) => J
 
 let nextGeneratedId = 1;
 
-export class ShadowView implements Shadow {
+export class ShadowView extends ShadowObject implements Shadow {
   context: JavaObject | null = null;
   parent: JavaObject | null = null;
   layoutParams: JavaObject | null = null;
@@ -63,9 +64,10 @@ export class ShadowView implements Shadow {
   notifiedFrame: Frame | null = null;
 
   constructor(
-    readonly self: JavaObject,
+    self: JavaObject,
     readonly device: Device,
   ) {
+    super(self);
     noteDevice(device);
   }
 
