@@ -9,6 +9,7 @@ import vm from 'node:vm';
 import type { Bridge } from './bridge/bridge';
 import type { SimulatedDevice } from './device';
 import type { JavaObject } from './shadow';
+import { byteBufferMemory } from './views/byte-buffer';
 
 export interface LogLine {
   level: string;
@@ -101,6 +102,8 @@ export function createRuntimeContext(
 
   const contextArray = global.Array as ArrayConstructor & { create?: unknown };
   contextArray.create = (_type: unknown, length: number) => new contextArray(length).fill(null);
+  // The runtime's ArrayBuffer.from(java.nio.ByteBuffer): the direct buffer's own memory, shared.
+  (global.ArrayBuffer as { from?: unknown }).from = (buffer: JavaObject) => byteBufferMemory(buffer);
   const contextWeakRef = global.WeakRef as { prototype: { get?: unknown; deref(): unknown } };
   contextWeakRef.prototype.get = function (this: { deref(): unknown }) {
     return this.deref();

@@ -28,6 +28,8 @@ import { viewHelperStatics } from './widgets/view-helper';
 import { enableEdgeToEdge } from './widgets/edge-to-edge';
 import { appCompatDelegateStatics } from './night-mode';
 import { ShadowArrayList } from './java-list';
+import { objectAnimatorStatics, ShadowValueAnimator } from './animators';
+import { lifecycleStateStatics, ShadowLifecycleRegistry, ShadowLifecycleState } from './lifecycle';
 import { ShadowDialog } from './fragments/dialog';
 import { dialogStyles, ShadowDialogFragment } from './fragments/dialog-fragment';
 import { ShadowFragment } from './fragments/fragment';
@@ -125,3 +127,7 @@ registerShadow('androidx.fragment.app.DialogFragment', asShadowClass(ShadowDialo
 registerShadow('androidx.fragment.app.FragmentManager', asShadowClass(ShadowFragmentManager));
 registerShadow('androidx.fragment.app.FragmentTransaction', asShadowClass(ShadowFragmentTransaction));
 registerShadow('android.app.Dialog', asShadowClass(ShadowDialog));
+registerShadow('android.animation.ValueAnimator', asShadowClass(ShadowValueAnimator));
+registerShadow('android.animation.ObjectAnimator', asShadowClass(ShadowValueAnimator), objectAnimatorStatics);
+registerShadow('androidx.lifecycle.Lifecycle$State', asShadowClass(ShadowLifecycleState), lifecycleStateStatics);
+registerShadow('androidx.lifecycle.LifecycleRegistry', asShadowClass(ShadowLifecycleRegistry));

@@ -2,18 +2,16 @@
 // it was made with, answers getSettings() with a WebSettings object and records everything else,
 // so a launch can be read.
 import { javaRuntime, registerShadow, type JavaObject } from '../shadow';
+import { asShadowClass } from '../views/java';
+import { ShadowViewGroup } from '../views/view-group';
 
-export class RecordingWebView {
-  context: unknown;
+export class RecordingWebView extends ShadowViewGroup {
   private settings?: JavaObject;
 
-  construct(context: unknown): void {
-    this.context = context;
-  }
   getSettings(): JavaObject {
     this.settings ??= javaRuntime().newObject('android.webkit.WebSettings');
     return this.settings;
   }
 }
 
-registerShadow('android.webkit.WebView', RecordingWebView);
+registerShadow('android.webkit.WebView', asShadowClass(RecordingWebView));

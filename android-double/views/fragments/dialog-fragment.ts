@@ -50,7 +50,8 @@ export class ShadowDialogFragment extends ShadowFragment {
     return this.dialog;
   }
   requireDialog(): JavaObject {
-    if (!this.dialog) throw new Error(`java.lang.IllegalStateException: DialogFragment ${String(this.self)} does not have a Dialog.`);
+    if (!this.dialog)
+      throw new Error(`java.lang.IllegalStateException: DialogFragment ${String(this.self)} does not have a Dialog.`);
     return this.dialog;
   }
 

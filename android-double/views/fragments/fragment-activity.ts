@@ -7,6 +7,7 @@ import { shadowOf, type JavaObject } from '../../shadow';
 import { ShadowComponentActivity } from '../../app-shadows/back-dispatch';
 import { call, newJava } from '../java';
 import type { ShadowWindow } from '../window';
+import { newLifecycle, type LifecycleStateName, type ShadowLifecycleRegistry } from '../lifecycle';
 import { FragmentState, type ShadowFragment } from './fragment';
 import type { ShadowFragmentManager } from './fragment-manager';
 
@@ -25,6 +26,16 @@ export class ShadowFragmentActivity extends ShadowComponentActivity {
   private fragments: JavaObject | null = null;
   /** Set while the activity is being replaced for a configuration change. */
   changingConfigurations = false;
+  private lifecycle: JavaObject | null = null;
+
+  getLifecycle(): JavaObject {
+    this.lifecycle ??= newLifecycle();
+    return this.lifecycle;
+  }
+
+  private moveLifecycle(state: LifecycleStateName): void {
+    shadowOf<ShadowLifecycleRegistry>(this.getLifecycle()).state = state;
+  }
 
   getWindow(): JavaObject {
     if (!this.window) {
@@ -67,6 +78,7 @@ export class ShadowFragmentActivity extends ShadowComponentActivity {
 
   override onCreate(savedInstanceState: JavaObject | null): void {
     super.onCreate(savedInstanceState);
+    this.moveLifecycle('CREATED');
     const manager = this.manager();
     for (const saved of (savedInstanceState && savedFragments.get(savedInstanceState)) ?? []) {
       const fragment = new saved.create();
@@ -79,6 +91,7 @@ export class ShadowFragmentActivity extends ShadowComponentActivity {
 
   override onStart(): void {
     super.onStart();
+    this.moveLifecycle('STARTED');
     const manager = this.manager();
     manager.stateSaved = false;
     manager.moveTo(FragmentState.ViewCreated);
@@ -91,17 +104,20 @@ export class ShadowFragmentActivity extends ShadowComponentActivity {
 
   override onPostResume(): void {
     super.onPostResume();
+    this.moveLifecycle('RESUMED');
     this.manager().moveTo(FragmentState.Resumed);
     this.windowShadow().show();
   }
 
   override onPause(): void {
     super.onPause();
+    this.moveLifecycle('STARTED');
     this.manager().moveTo(FragmentState.Started);
   }
 
   override onStop(): void {
     super.onStop();
+    this.moveLifecycle('CREATED');
     this.manager().moveTo(FragmentState.ViewCreated);
     if (this.window) {
       this.windowShadow().visible = false;
@@ -128,6 +144,7 @@ export class ShadowFragmentActivity extends ShadowComponentActivity {
 
   override onDestroy(): void {
     super.onDestroy();
+    this.moveLifecycle('DESTROYED');
     this.manager().moveTo(FragmentState.Initializing);
     if (this.window) {
       this.windowShadow().remove();

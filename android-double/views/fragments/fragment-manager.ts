@@ -78,12 +78,24 @@ export class ShadowFragmentManager extends ShadowObject {
     }
   }
 
-  addFragment(fragment: JavaObject, containerId: number, tag: string | null, savedState: JavaObject | null = null): void {
+  addFragment(
+    fragment: JavaObject,
+    containerId: number,
+    tag: string | null,
+    savedState: JavaObject | null = null,
+  ): void {
     const shadow = shadowOf<ShadowFragment>(fragment);
     if (this.fragments.includes(fragment)) {
       throw new Error(`java.lang.IllegalStateException: Fragment already added: ${String(fragment)}`);
     }
-    Object.assign(shadow, { manager: this.self, host: this.hostActivity(), containerId, tag, added: true, removing: false });
+    Object.assign(shadow, {
+      manager: this.self,
+      host: this.hostActivity(),
+      containerId,
+      tag,
+      added: true,
+      removing: false,
+    });
     this.fragments.push(fragment);
     shadow.moveTo(this.state, savedState);
   }
@@ -151,9 +163,19 @@ export class ShadowFragmentTransaction extends ShadowObject {
     // add(fragment, tag), add(containerId, fragment) or add(containerId, fragment, tag)
     const [first, second, third] = args;
     if (typeof first === 'number') {
-      this.ops.push({ kind: 'add', fragment: second as JavaObject, containerId: first, tag: (third as string | undefined) ?? null });
+      this.ops.push({
+        kind: 'add',
+        fragment: second as JavaObject,
+        containerId: first,
+        tag: (third as string | undefined) ?? null,
+      });
     } else {
-      this.ops.push({ kind: 'add', fragment: first as JavaObject, containerId: 0, tag: (second as string | undefined) ?? null });
+      this.ops.push({
+        kind: 'add',
+        fragment: first as JavaObject,
+        containerId: 0,
+        tag: (second as string | undefined) ?? null,
+      });
     }
     return this.self;
   }

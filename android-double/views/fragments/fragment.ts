@@ -45,14 +45,16 @@ export class ShadowFragment extends ShadowObject {
     return this.arguments;
   }
   requireArguments(): JavaObject {
-    if (!this.arguments) throw new Error(`java.lang.IllegalStateException: Fragment ${String(this.self)} does not have any arguments.`);
+    if (!this.arguments)
+      throw new Error(`java.lang.IllegalStateException: Fragment ${String(this.self)} does not have any arguments.`);
     return this.arguments;
   }
   getActivity(): JavaObject | null {
     return this.host;
   }
   requireActivity(): JavaObject {
-    if (!this.host) throw new Error(`java.lang.IllegalStateException: Fragment ${String(this.self)} not attached to an activity.`);
+    if (!this.host)
+      throw new Error(`java.lang.IllegalStateException: Fragment ${String(this.self)} not attached to an activity.`);
     return this.host;
   }
   getContext(): JavaObject | null {
@@ -65,7 +67,10 @@ export class ShadowFragment extends ShadowObject {
     return this.manager;
   }
   getParentFragmentManager(): JavaObject {
-    if (!this.manager) throw new Error(`java.lang.IllegalStateException: Fragment ${String(this.self)} not associated with a fragment manager.`);
+    if (!this.manager)
+      throw new Error(
+        `java.lang.IllegalStateException: Fragment ${String(this.self)} not associated with a fragment manager.`,
+      );
     return this.manager;
   }
   getChildFragmentManager(): JavaObject {
@@ -104,7 +109,9 @@ export class ShadowFragment extends ShadowObject {
     }
     const found = call<JavaObject | null>(this.host, 'findViewById', this.containerId);
     if (!found) {
-      throw new Error(`java.lang.IllegalArgumentException: No view found for id 0x${this.containerId.toString(16)} for fragment ${String(this.self)}`);
+      throw new Error(
+        `java.lang.IllegalArgumentException: No view found for id 0x${this.containerId.toString(16)} for fragment ${String(this.self)}`,
+      );
     }
     return found;
   }

@@ -22,9 +22,13 @@ function intValue(value: unknown): number | undefined {
 export function enableEdgeToEdge(activity: JavaObject, ...rest: unknown[]): void {
   const window = shadowAs(rest[0], ShadowWindow) ? (rest[0] as JavaObject) : call<JavaObject>(activity, 'getWindow');
   const colours = shadowAs(rest[0], ShadowWindow) ? [] : rest.slice(0, 4).map(intValue);
-  const handler = rest.find((arg) => arg && typeof arg === 'object' && !shadowAs(arg, ShadowWindow) && typeof (arg as { onHandle?: unknown }).onHandle === 'function') as
-    | (JavaObject & { onHandle(bar: number, resources: unknown): boolean })
-    | undefined;
+  const handler = rest.find(
+    (arg) =>
+      arg &&
+      typeof arg === 'object' &&
+      !shadowAs(arg, ShadowWindow) &&
+      typeof (arg as { onHandle?: unknown }).onHandle === 'function',
+  ) as (JavaObject & { onHandle(bar: number, resources: unknown): boolean }) | undefined;
   const shadow = shadowOf<ShadowWindow>(window);
   shadow.decorFitsSystemWindows = false;
   shadow.requestApplyInsets();

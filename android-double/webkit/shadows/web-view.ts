@@ -2,7 +2,15 @@
 // view's frame. What the page asks goes to the clients the app set, on the UI thread, as Android's
 // glue between the engine and the clients does (WebViewContentsClientAdapter, SharedWebViewChromium).
 import { ShadowHashMap } from '../../app-shadows/java-lang';
-import { javaClass, javaRuntime, registerShadow, shadowOf, type Frame, type FrameListener, type JavaObject } from '../../shadow';
+import {
+  javaClass,
+  javaRuntime,
+  registerShadow,
+  shadowOf,
+  type Frame,
+  type FrameListener,
+  type JavaObject,
+} from '../../shadow';
 import { call, setField } from '../../views/java';
 import { ShadowViewGroup } from '../../views/view-group';
 import type { PageHost } from '../page-host';
@@ -40,7 +48,10 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
   }
 
   getSettings(): JavaObject {
-    this.settings ??= engineObject<ShadowWebSettings>('android.webkit.WebSettings', (settings) => (settings.page = this.page));
+    this.settings ??= engineObject<ShadowWebSettings>(
+      'android.webkit.WebSettings',
+      (settings) => (settings.page = this.page),
+    );
     return this.settings;
   }
 
@@ -126,13 +137,27 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
         post(() => {
           // Without a chrome client the page's dialog is cancelled, unseen.
           if (!this.chromeClient) return request.cancel();
-          const result = engineObject<ShadowJsResult>('android.webkit.JsPromptResult', (shadow) => (shadow.answer = request));
-          const member = { alert: 'onJsAlert', confirm: 'onJsConfirm', prompt: 'onJsPrompt', beforeunload: 'onJsBeforeUnload' }[
-            request.type
-          ];
+          const result = engineObject<ShadowJsResult>(
+            'android.webkit.JsPromptResult',
+            (shadow) => (shadow.answer = request),
+          );
+          const member = {
+            alert: 'onJsAlert',
+            confirm: 'onJsConfirm',
+            prompt: 'onJsPrompt',
+            beforeunload: 'onJsBeforeUnload',
+          }[request.type];
           const handled =
             request.type === 'prompt'
-              ? call<boolean>(this.chromeClient, member, view, request.url, request.message, request.defaultValue, result)
+              ? call<boolean>(
+                  this.chromeClient,
+                  member,
+                  view,
+                  request.url,
+                  request.message,
+                  request.defaultValue,
+                  result,
+                )
               : call<boolean>(this.chromeClient, member, view, request.url, request.message, result);
           if (!handled) request.showOwnDialog();
         }),
@@ -148,7 +173,10 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
       geolocationPrompt: (prompt) =>
         post(() => {
           const client = this.chromeClient;
-          if (!client || !javaRuntime().overrides(client, 'android.webkit.WebChromeClient', 'onGeolocationPermissionsShowPrompt')) {
+          if (
+            !client ||
+            !javaRuntime().overrides(client, 'android.webkit.WebChromeClient', 'onGeolocationPermissionsShowPrompt')
+          ) {
             return prompt.invoke(prompt.origin, false, false);
           }
           const callback = engineObject<ShadowGeolocationCallback>(
@@ -203,10 +231,16 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
         }),
       consoleMessage: (entry) =>
         chrome(false, (client) => {
-          const level = (javaClass(this.device, 'android.webkit.ConsoleMessage$MessageLevel') as unknown as Record<string, unknown>)[
-            entry.level
-          ];
-          const message = javaRuntime().newObject('android.webkit.ConsoleMessage', entry.message, entry.sourceId, entry.lineNumber, level);
+          const level = (
+            javaClass(this.device, 'android.webkit.ConsoleMessage$MessageLevel') as unknown as Record<string, unknown>
+          )[entry.level];
+          const message = javaRuntime().newObject(
+            'android.webkit.ConsoleMessage',
+            entry.message,
+            entry.sourceId,
+            entry.lineNumber,
+            level,
+          );
           return call<boolean>(client, 'onConsoleMessage', message);
         }),
       renderProcessGone: (detail) =>
