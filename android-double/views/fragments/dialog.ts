@@ -37,7 +37,7 @@ export class ShadowDialog extends ShadowObject {
       this.cancelable = themeOrCancelable;
     }
     this.window = newJava('android.view.Window', this.context);
-    shadowOf<ShadowWindow>(this.window).kind = 'dialog';
+    Object.assign(shadowOf<ShadowWindow>(this.window), { kind: 'dialog', owner: this.self });
   }
 
   getWindow(): JavaObject {

@@ -40,6 +40,7 @@ export class ShadowFragmentActivity extends ShadowComponentActivity {
   getWindow(): JavaObject {
     if (!this.window) {
       this.window = newJava('android.view.Window', this.self);
+      shadowOf<ShadowWindow>(this.window).owner = this.self;
     }
     return this.window;
   }
