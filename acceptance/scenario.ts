@@ -20,6 +20,8 @@ export interface DeviceSide {
   cutout(): Promise<Bounds | undefined>;
   /** The on-screen bounds, in pixels, of the app's web view and of the focused window's root. */
   bounds(): Promise<{ display: Bounds; webView?: Bounds; root?: Bounds }>;
+  /** Replaces the activity with a new one, as a configuration change it does not handle does; returns the storefront's page after it. */
+  recreateActivity?(): Promise<Page>;
 }
 
 export interface Bounds {

@@ -3,12 +3,24 @@
 import { javaRuntime, registerShadow, type Device, type JavaObject } from '../shadow';
 import { resourceId, resourceName } from './app-resources';
 import { packageName } from './context';
+import { isNightFor } from '../views/night-mode';
 
 // Values from AOSP's android/content/res/Configuration.java.
 const ORIENTATION_PORTRAIT = 1;
 const ORIENTATION_LANDSCAPE = 2;
 const UI_MODE_TYPE_NORMAL = 0x01;
 const UI_MODE_NIGHT_NO = 0x10;
+const UI_MODE_NIGHT_YES = 0x20;
+
+const nightModes = new WeakMap<Device, boolean>();
+
+/** The system's dark mode setting, as the configuration's uiMode reports it. */
+export function setSystemNightMode(device: Device, on: boolean): void {
+  nightModes.set(device, on);
+}
+export function systemNightMode(device: Device): boolean {
+  return nightModes.get(device) ?? false;
+}
 
 type Fields = JavaObject & Record<string, unknown>;
 
@@ -41,7 +53,8 @@ export class ShadowResources {
     const dp = (px: number) => Math.floor((px * 160) / densityDpi);
     Object.assign(configuration, {
       orientation: widthPx > heightPx ? ORIENTATION_LANDSCAPE : ORIENTATION_PORTRAIT,
-      uiMode: UI_MODE_TYPE_NORMAL | UI_MODE_NIGHT_NO,
+      // AppCompat applies its default night mode over the system's (AppCompatDelegate.setDefaultNightMode).
+      uiMode: UI_MODE_TYPE_NORMAL | (isNightFor(this.device) ? UI_MODE_NIGHT_YES : UI_MODE_NIGHT_NO),
       densityDpi,
       fontScale: 1,
       screenWidthDp: dp(widthPx),

@@ -2,6 +2,7 @@
 // its activities are dark: AppCompat applies the default mode to each activity's configuration,
 // following the system's dark theme only for FOLLOW_SYSTEM and UNSPECIFIED.
 import type { Device } from '../shadow';
+import { systemNightMode } from '../app-shadows/resources';
 
 // AppCompatDelegate.MODE_NIGHT_* (androidx appcompat's AppCompatDelegate.java)
 export const nightModes = {
@@ -15,7 +16,6 @@ export const nightModes = {
 };
 
 let defaultNightMode = nightModes.MODE_NIGHT_UNSPECIFIED;
-const systemDark = new WeakMap<Device, boolean>();
 
 export const appCompatDelegateStatics = {
   ...nightModes,
@@ -37,13 +37,8 @@ export function forgetNightMode(): void {
   defaultNightMode = nightModes.MODE_NIGHT_UNSPECIFIED;
 }
 
-/** The phone's own dark theme setting (Settings > Display > Dark theme). */
-export function setSystemDarkTheme(device: Device, dark: boolean): void {
-  systemDark.set(device, dark);
-}
-
 export function isNightFor(device: Device): boolean {
   if (defaultNightMode === nightModes.MODE_NIGHT_YES) return true;
   if (defaultNightMode === nightModes.MODE_NIGHT_NO) return false;
-  return systemDark.get(device) ?? false;
+  return systemNightMode(device);
 }

@@ -8,7 +8,6 @@
 //   viewsOf(window, javaName)  the views of a Java class in a window, e.g. 'android.webkit.WebView'
 //   taskDescription(activity)  the label and primary colour the app gave its task
 //   requestedNightMode()       what the app asked of AppCompatDelegate.setDefaultNightMode
-//   pressBack(device, activityBack)  the back key: to a dialog's window on top, else activityBack()
 //
 //   setSystemUi(device, { statusBar, navigationBar, cutout, keyboard })  bars, cut-out, keyboard
 //   showKeyboard(device, heightPx) / hideKeyboard(device)
@@ -16,6 +15,7 @@
 // Frames are in px: { left, top, right, bottom }.
 import { shadowOf, type Device, type Frame, type JavaObject } from '../shadow';
 import type { ShadowActivity } from '../app-shadows/activity';
+import { dialogOf } from '../app-shadows/dialog';
 import type { ShadowTaskDescription } from '../app-shadows/task-description';
 import { call, shadowAs } from './java';
 import { requestedNightMode } from './night-mode';
@@ -61,7 +61,7 @@ function read(window: ShadowWindow, focused: boolean): WindowReading {
   const background = shadowAs(window.background, ShadowColorDrawable);
   return {
     kind: window.kind,
-    owner: window.owner,
+    owner: window.kind === 'dialog' ? (dialogOf(window.self)?.self ?? null) : window.context,
     frame: { ...window.frame },
     visible: window.visible,
     focused,
@@ -116,19 +116,4 @@ export function showKeyboard(device: Device, heightPx: number): void {
 
 export function hideKeyboard(device: Device): void {
   setSystemUi(device, { keyboard: 0 });
-}
-
-/**
- * The back key goes to the focused window: a dialog on top hears it (Dialog.onBackPressed, which
- * core's modal dialog overrides) from the UI thread's queue, so await the device's idle() after;
- * otherwise `activityBack` runs the activity's own back at once.
- */
-export function pressBack(device: Device, activityBack: () => void): 'dialog' | 'activity' {
-  const top = topWindow(device);
-  if (top?.kind === 'dialog' && top.owner) {
-    device.post(() => call(top.owner as JavaObject, 'onBackPressed'));
-    return 'dialog';
-  }
-  activityBack();
-  return 'activity';
 }

@@ -27,14 +27,6 @@ import { bufferOffsets, overflowEdges, ShadowLayoutBase } from './widgets/layout
 import { viewHelperStatics } from './widgets/view-helper';
 import { enableEdgeToEdge } from './widgets/edge-to-edge';
 import { appCompatDelegateStatics } from './night-mode';
-import { ShadowArrayList } from './java-list';
-import { objectAnimatorStatics, ShadowValueAnimator } from './animators';
-import { lifecycleStateStatics, ShadowLifecycleRegistry, ShadowLifecycleState } from './lifecycle';
-import { ShadowDialog } from './fragments/dialog';
-import { dialogStyles, ShadowDialogFragment } from './fragments/dialog-fragment';
-import { ShadowFragment } from './fragments/fragment';
-import { ShadowFragmentActivity } from './fragments/fragment-activity';
-import { ShadowFragmentManager, ShadowFragmentTransaction } from './fragments/fragment-manager';
 
 registerShadow('android.view.View', asShadowClass(ShadowView), {
   VISIBLE: K.VISIBLE,
@@ -117,17 +109,6 @@ registerShadow('android.view.WindowInsets', asShadowClass(ShadowWindowInsets), {
   },
 });
 
-registerShadow('java.util.ArrayList', asShadowClass(ShadowArrayList));
 registerStatics('org.nativescript.widgets.Utils', { enableEdgeToEdge });
 registerStatics('androidx.appcompat.app.AppCompatDelegate', appCompatDelegateStatics);
 
-registerShadow('androidx.fragment.app.FragmentActivity', asShadowClass(ShadowFragmentActivity));
-registerShadow('androidx.fragment.app.Fragment', asShadowClass(ShadowFragment));
-registerShadow('androidx.fragment.app.DialogFragment', asShadowClass(ShadowDialogFragment), dialogStyles);
-registerShadow('androidx.fragment.app.FragmentManager', asShadowClass(ShadowFragmentManager));
-registerShadow('androidx.fragment.app.FragmentTransaction', asShadowClass(ShadowFragmentTransaction));
-registerShadow('android.app.Dialog', asShadowClass(ShadowDialog));
-registerShadow('android.animation.ValueAnimator', asShadowClass(ShadowValueAnimator));
-registerShadow('android.animation.ObjectAnimator', asShadowClass(ShadowValueAnimator), objectAnimatorStatics);
-registerShadow('androidx.lifecycle.Lifecycle$State', asShadowClass(ShadowLifecycleState), lifecycleStateStatics);
-registerShadow('androidx.lifecycle.LifecycleRegistry', asShadowClass(ShadowLifecycleRegistry));

@@ -18,8 +18,6 @@ export type WindowKind = 'activity' | 'dialog';
 export class ShadowWindow extends ShadowObject implements Shadow {
   context: JavaObject | null = null;
   kind: WindowKind = 'activity';
-  /** The activity or dialog the window belongs to. */
-  owner: JavaObject | null = null;
   private decor: JavaObject | null = null;
   private content: JavaObject | null = null;
   private attributes: JavaObject | null = null;

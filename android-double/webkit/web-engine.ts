@@ -1,6 +1,7 @@
 import { chromium, type Browser } from 'playwright-core';
 import { fakeMediaFlag, quietFlags } from '../../acceptance/reference-driver';
 import { GeolocationPermissions } from './geolocation-permissions';
+import type { HostRoutes } from './host-routes';
 import { WebViewPage, type PageOptions } from './web-view-page';
 
 /** Debian's Chromium, unless CHROMIUM_PATH names another. */
@@ -14,12 +15,16 @@ export class WebEngine {
   readonly geolocationPermissions = new GeolocationPermissions();
   private readonly pages = new Set<WebViewPage>();
 
-  private constructor(readonly browser: Browser) {}
+  private constructor(
+    readonly browser: Browser,
+    /** Origins served by another server than the one their name leads to (./host-routes.ts). */
+    readonly hostRoutes: HostRoutes,
+  ) {}
 
-  static async launch(executablePath = defaultChromium): Promise<WebEngine> {
+  static async launch(executablePath = defaultChromium, hostRoutes: HostRoutes = new Map()): Promise<WebEngine> {
     // Fake capture devices exist, so a granted camera or microphone works.
     const browser = await chromium.launch({ executablePath, args: [...quietFlags, fakeMediaFlag] });
-    return new WebEngine(browser);
+    return new WebEngine(browser, hostRoutes);
   }
 
   /** A web view's page; Chromium's side of it is made when its first load needs it. */

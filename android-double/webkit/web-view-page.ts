@@ -14,6 +14,7 @@ import type { ConsoleEntry, JsDialogType, MediaResource, PageHost } from './page
 import { bindingName, pageScript, type BindingCall } from './page-script';
 import { androidDefaultSettings, settingEffect, type WebSettingsState } from './web-settings-state';
 import type { WebEngine } from './web-engine';
+import { installHostRoutes } from './host-routes';
 
 export interface PageOptions {
   /** The display's density: px per CSS px. */
@@ -259,6 +260,7 @@ export class WebViewPage {
     });
     await context.exposeBinding(bindingName, ({ page }, call: BindingCall) => this.onBinding(page, call));
     await context.addInitScript(pageScript, { binding: bindingName, domStorage: this.settings.domStorageEnabled });
+    await installHostRoutes(context, this.engine.hostRoutes);
     await context.route('**/*', (route, request) => this.onRoute(route, request));
     const page = await context.newPage();
     this.livePage = page;
@@ -330,7 +332,8 @@ export class WebViewPage {
       if (expected.placeholder) {
         return route.fulfill({ status: 200, contentType: 'text/html', body: '' });
       }
-      return route.continue({ headers: { ...request.headers(), ...expected.headers } });
+      // Falls back (to the network, or to a host route) with the load's own headers added.
+      return route.fallback({ headers: { ...request.headers(), ...expected.headers } });
     }
     // WebViewClient.shouldOverrideUrlLoading is not called for POST requests.
     if (request.method() !== 'GET') return route.fallback();

@@ -7,6 +7,8 @@ import { buildBundle } from '../../android-double/bundle-build';
 import { mapEntries } from '../../android-double/app-shadows/java-lang';
 import type { ShadowContext } from '../../android-double/app-shadows/context';
 import { shadowOf, type RecordedCall } from '../../android-double/shadow';
+import { WebEngine, defaultChromium } from '../../android-double/webkit/web-engine';
+import { startFixtureServer, type FixtureServer } from '../../acceptance/fixture-server';
 
 // What the shipped JavaScript asks of android.webkit at launch, read at the Java boundary.
 describe('the shipped bundle on the Android double', () => {
@@ -14,11 +16,20 @@ describe('the shipped bundle on the Android double', () => {
   const webViewCalls = () => app.device.calls.filter((call) => call.javaClass.startsWith('android.webkit.'));
   const names = (calls: RecordedCall[]) => calls.map((call) => `${call.member}(${call.args.map(String).join(', ')})`);
 
+  let engine: WebEngine;
+  let fixture: FixtureServer;
+
   beforeAll(async () => {
     if (!existsSync(join(defaultBundleDir, 'bundle.mjs'))) buildBundle();
-    app = await bootShippedApp({ sdkInt: 34 });
+    fixture = await startFixtureServer(0);
+    engine = await WebEngine.launch(defaultChromium, new Map([[new URL(storefrontUrl).origin, fixture.origin]]));
+    app = await bootShippedApp({ sdkInt: 34, webEngine: engine, trace: ['android.webkit.'] });
   });
-  afterAll(() => app?.close());
+  afterAll(async () => {
+    await app?.close();
+    await engine?.close();
+    await fixture?.close();
+  });
 
   it('makes one web view, with the launch activity as its context', () => {
     const webViews = new Set(
@@ -66,5 +77,10 @@ describe('the shipped bundle on the Android double', () => {
     const [url, headers] = loads[0].args;
     expect(url).toBe(storefrontUrl);
     expect(mapEntries(headers as object)).toEqual(storefrontHeaders);
+  });
+
+  it("reaches the shop: Chromium's request for the home page carries the header", async () => {
+    const home = await fixture.request('/', { timeoutMs: 15_000 });
+    expect(home?.headers.device_identifier).toBe(storefrontHeaders.device_identifier);
   });
 });

@@ -1,9 +1,12 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { storefrontUrl } from '../../app/config';
+import { startFixtureServer, type FixtureServer } from '../../acceptance/fixture-server';
+import { WebEngine, defaultChromium } from '../../android-double/webkit/web-engine';
 import { bootShippedApp, defaultBundleDir, type BootOptions, type ShippedApp } from '../../android-double/boot';
 import { buildBundle } from '../../android-double/bundle-build';
-import { focusedWindow, hideKeyboard, pressBack, setSystemUi, showKeyboard, viewsOf, windows } from '../../android-double/views/readings';
+import { focusedWindow, hideKeyboard, setSystemUi, showKeyboard, viewsOf, windows } from '../../android-double/views/readings';
 import type { Java } from './views-double';
 
 // The shipped bundle's own views on the double's screen: the storefront's web view inside the
@@ -11,14 +14,22 @@ import type { Java } from './views-double';
 // page's dialog window over the whole screen.
 describe('the shipped bundle laid out on the Android double', () => {
   let app: ShippedApp | undefined;
+  let engine: WebEngine;
+  let fixture: FixtureServer;
 
-  beforeAll(() => {
+  beforeAll(async () => {
     if (!existsSync(join(defaultBundleDir, 'bundle.mjs'))) buildBundle();
+    fixture = await startFixtureServer(0);
+    engine = await WebEngine.launch(defaultChromium, new Map([[new URL(storefrontUrl).origin, fixture.origin]]));
   });
   afterEach(() => app?.close());
+  afterAll(async () => {
+    await engine?.close();
+    await fixture?.close();
+  });
 
   async function boot(options: BootOptions = {}) {
-    app = await bootShippedApp({ sdkInt: 34, ...options });
+    app = await bootShippedApp({ sdkInt: 34, webEngine: engine, trace: ['android.webkit.WebView'], ...options });
     await app.device.idle();
     return app;
   }
@@ -84,8 +95,6 @@ describe('the shipped bundle laid out on the Android double', () => {
       const callback = new Callback({ onCustomViewHidden: () => hidden.push('hidden') });
       shipped.device.runOnUiThread(() => chromeClient.onShowCustomView(customView, callback));
       await shipped.device.idle();
-      console.log(shipped.uncaughtErrors.map((e) => String((e.error as Error)?.stack ?? e.error).split('\n').slice(0, 6).join('\n')).join('\n'));
-      console.log(shipped.runtime.log.slice(-5));
       return { shipped, customView, hidden };
     }
 
@@ -102,7 +111,10 @@ describe('the shipped bundle laid out on the Android double', () => {
 
     it('closes on back and tells the content once', async () => {
       const { shipped, hidden } = await openFullscreen();
-      expect(pressBack(shipped.device, () => shipped.activity.back())).toBe('dialog');
+      // The back key reaches the focused window: the dialog's.
+      const top = focusedWindow(shipped.device)!;
+      expect(top.kind).toBe('dialog');
+      shipped.device.runOnUiThread(() => (top.owner as Java).onBackPressed());
       await shipped.device.idle();
       expect(windows(shipped.device).map((window) => window.kind)).toEqual(['activity']);
       expect(hidden).toEqual(['hidden']);
