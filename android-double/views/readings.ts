@@ -50,7 +50,11 @@ export interface WindowReading {
 }
 
 const javaNameOf = (view: JavaObject) => {
-  for (let at = Object.getPrototypeOf(view) as { constructor?: { javaName?: string } } | null; at; at = Object.getPrototypeOf(at)) {
+  for (
+    let at = Object.getPrototypeOf(view) as { constructor?: { javaName?: string } } | null;
+    at;
+    at = Object.getPrototypeOf(at)
+  ) {
     if (Object.hasOwn(at, 'constructor') && at.constructor?.javaName) return at.constructor.javaName;
   }
   return 'java.lang.Object';
@@ -96,7 +100,12 @@ export function frameOnScreen(view: JavaObject): Frame {
   const location = [0, 0];
   call(view, 'getLocationOnScreen', location);
   const frame = frameInWindow(view);
-  return { left: location[0], top: location[1], right: location[0] + frame.right - frame.left, bottom: location[1] + frame.bottom - frame.top };
+  return {
+    left: location[0],
+    top: location[1],
+    right: location[0] + frame.right - frame.left,
+    bottom: location[1] + frame.bottom - frame.top,
+  };
 }
 
 export function viewsOf(window: WindowReading, javaName: string): ViewReading[] {

@@ -111,4 +111,3 @@ registerShadow('android.view.WindowInsets', asShadowClass(ShadowWindowInsets), {
 
 registerStatics('org.nativescript.widgets.Utils', { enableEdgeToEdge });
 registerStatics('androidx.appcompat.app.AppCompatDelegate', appCompatDelegateStatics);
-

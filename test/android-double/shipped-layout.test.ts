@@ -6,7 +6,14 @@ import { startFixtureServer, type FixtureServer } from '../../acceptance/fixture
 import { WebEngine, defaultChromium } from '../../android-double/webkit/web-engine';
 import { bootShippedApp, defaultBundleDir, type BootOptions, type ShippedApp } from '../../android-double/boot';
 import { buildBundle } from '../../android-double/bundle-build';
-import { focusedWindow, hideKeyboard, setSystemUi, showKeyboard, viewsOf, windows } from '../../android-double/views/readings';
+import {
+  focusedWindow,
+  hideKeyboard,
+  setSystemUi,
+  showKeyboard,
+  viewsOf,
+  windows,
+} from '../../android-double/views/readings';
 import type { Java } from './views-double';
 
 // The shipped bundle's own views on the double's screen: the storefront's web view inside the
@@ -64,7 +71,9 @@ describe('the shipped bundle laid out on the Android double', () => {
     setSystemUi(shipped.device, ui);
     await shipped.device.idle();
     expect(webViewFrame(shipped)).toEqual(frame);
-    expect(shipped.uncaughtErrors.filter((e) => !String(e.error).includes('addAccessibilityStateChangeListener'))).toEqual([]);
+    expect(
+      shipped.uncaughtErrors.filter((e) => !String(e.error).includes('addAccessibilityStateChangeListener')),
+    ).toEqual([]);
   });
 
   it('shrinks the web view to the space above the keyboard and gives it back', async () => {
@@ -80,7 +89,12 @@ describe('the shipped bundle laid out on the Android double', () => {
   it('draws the activity edge to edge, with dark bar icons on its light theme', async () => {
     const shipped = await boot();
     const [activity] = windows(shipped.device);
-    expect(activity).toMatchObject({ kind: 'activity', owner: shipped.activity.current, focused: true, drawsUnderBars: true });
+    expect(activity).toMatchObject({
+      kind: 'activity',
+      owner: shipped.activity.current,
+      focused: true,
+      drawsUnderBars: true,
+    });
     expect(activity).toMatchObject({ lightStatusBars: true, lightNavigationBars: true });
   });
 
@@ -102,7 +116,11 @@ describe('the shipped bundle laid out on the Android double', () => {
       const { shipped, customView } = await openFullscreen();
       const [activity, dialog] = windows(shipped.device);
       expect(activity).toMatchObject({ kind: 'activity', visible: true, focused: false });
-      expect(dialog).toMatchObject({ kind: 'dialog', focused: true, frame: { left: 0, top: 0, right: 1080, bottom: 2400 } });
+      expect(dialog).toMatchObject({
+        kind: 'dialog',
+        focused: true,
+        frame: { left: 0, top: 0, right: 1080, bottom: 2400 },
+      });
       expect(dialog.backgroundColor).toBe(0xffffffff | 0);
       const custom = dialog.views.find((view) => view.view === customView);
       expect(custom?.frame).toEqual({ left: 0, top: 0, right: 1080, bottom: 2400 });
