@@ -18,6 +18,8 @@ export interface ViewsDouble {
   bridge: Bridge;
   /** `make('org.nativescript.widgets.GridLayout', context)`, as `new` from JavaScript. */
   make(javaName: string, ...args: unknown[]): Java;
+  /** An object of the platform's own subclass of an abstract class (a PhoneWindow for a Window). */
+  platform(javaName: string, ...args: unknown[]): Java;
   statics(javaName: string): Namespace;
   /** Runs every task the UI thread has, traversals included. */
   idle(): Promise<void>;
@@ -38,6 +40,7 @@ export async function viewsDouble(options: { sdkInt?: number; display?: Partial<
     device,
     bridge,
     make: (javaName, ...args) => device.runOnUiThread(() => new (classOf(javaName))(...args) as Java),
+    platform: (javaName, ...args) => device.runOnUiThread(() => bridge.runtime.newObject(javaName, ...args) as Java),
     statics: (javaName) => classOf(javaName) as unknown as Namespace,
     idle: () => device.idle(),
   };
