@@ -9,6 +9,7 @@ import {
   pause,
   type Bounds,
   type DeviceSide,
+  type FocusedWindow,
   type Scenario,
   type Session,
 } from './scenario';
@@ -29,7 +30,7 @@ async function leavesAppOnBack(device: DeviceSide): Promise<string> {
 
 const taskLabel: Scenario = {
   name: 'Task label and colour',
-  checks: 'the recents list shows the app titled and coloured by the scheme (dumpsys activity recents)',
+  checks: "the app's task description carries its title and the scheme's colour (dumpsys activity activities)",
   expected: `"${appTitle}", ${hex(schemeColors.primary)}`,
   needsDevice: "the task label and colour are the phone's recents screen",
   drive: (session) => session.launch(),
@@ -162,15 +163,24 @@ async function enterFullscreen(session: Session): Promise<Page> {
   return page;
 }
 
+/** The storefront's own window has the focus: the app's activity window, nothing of the app over it. */
+const storefrontFocused = async (device: DeviceSide) => isFocus(await device.focusedWindow(), 'BASE_APPLICATION');
+/** The full-screen page has the focus: it is a dialog window of the app's, over the storefront's. */
+const fullscreenPageFocused = async (device: DeviceSide) => isFocus(await device.focusedWindow(), 'APPLICATION');
+const isFocus = (focused: FocusedWindow | undefined, type: string) => focused?.ofApp === true && focused.type === type;
+
 async function fullscreenPageShown(device: DeviceSide): Promise<string> {
   const { display, root } = await device.bounds();
-  const covering = !(await device.storefrontFocused());
-  return covering && sameBounds(root, display) ? 'filling the screen' : `not filling the screen (${showBounds(root)})`;
+  if (!(await fullscreenPageFocused(device))) {
+    return 'not shown over the storefront';
+  }
+  return sameBounds(root, display) ? 'filling the screen' : `not filling the screen (${showBounds(root)})`;
 }
 
 const fullscreenPage: Scenario = {
   name: 'Full-screen page',
-  checks: 'full-screen video opens a page over the storefront that fills the screen; leaving full screen closes it',
+  checks:
+    'full-screen video opens a page (a dialog window of the app, dumpsys window) over the storefront that fills the screen; leaving full screen closes it',
   expected: 'opened filling the screen; closed when the content left',
   needsDevice: 'the full-screen page is a window of the app on the phone',
   drive: enterFullscreen,
@@ -179,7 +189,7 @@ const fullscreenPage: Scenario = {
     const shown = await fullscreenPageShown(device);
     await page.evaluate(() => document.exitFullscreen());
     await pause(settleMs);
-    const closed = (await device.storefrontFocused()) ? 'closed' : 'still open';
+    const closed = (await storefrontFocused(device)) ? 'closed' : 'still open';
     return { seen: `opened ${shown}; ${closed} when the content left` };
   },
 };
@@ -194,11 +204,11 @@ const backOnFullscreen: Scenario = {
     const device = deviceOf(session);
     await device.pressBack();
     await pause(settleMs);
-    const closed = (await device.storefrontFocused()) ? 'back closed it' : 'back left it open';
+    const closed = (await storefrontFocused(device)) ? 'back closed it' : 'back left it open';
     const told = (await session.fixture.observation('fullscreen', { skip: 1 }))?.state === 'left';
     await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : undefined));
     await pause(settleMs);
-    const stayed = (await device.appInForeground()) && (await device.storefrontFocused());
+    const stayed = (await device.appInForeground()) && (await storefrontFocused(device));
     return {
       seen: `${closed}; content ${told ? 'told' : 'not told'}; storefront ${stayed ? 'stayed' : 'gone'}`,
     };

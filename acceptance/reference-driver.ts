@@ -42,6 +42,7 @@ export async function startReferenceSession(
 ): Promise<{ session: Session; close(): Promise<void> }> {
   const browser = await chromium.launch({ executablePath, args: [...quietFlags, fakeMediaFlag] });
   let context: BrowserContext | undefined;
+  let page: Page | undefined;
 
   const playTheApp = (page: Page) => {
     const origin = fixture.origin;
@@ -74,7 +75,7 @@ export async function startReferenceSession(
       await context?.close();
       fixture.reset();
       context = await browser.newContext({ viewport, acceptDownloads: true, permissions: grantedPermissions() });
-      const page = await context.newPage();
+      page = await context.newPage();
       playTheApp(page);
       const home = `${fixture.origin}/`;
       // The app gives its header to the first load of the home page, and to nothing after it.
@@ -85,6 +86,17 @@ export async function startReferenceSession(
       );
       await page.goto(home);
       return page;
+    },
+    async storefrontPage() {
+      // Chromium's page is never replaced under the driver: it is the one the launch opened.
+      if (!page || page.isClosed()) {
+        throw new Error('The storefront is not running.');
+      }
+      return page;
+    },
+    async stop() {
+      await context?.close();
+      context = undefined;
     },
     async showKeyboard(page, selector) {
       await page.focus(selector);

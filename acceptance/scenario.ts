@@ -6,9 +6,12 @@ export interface DeviceSide {
   pressBack(): Promise<void>;
   /** Whether one of the app's activities is the resumed one. */
   appInForeground(): Promise<boolean>;
-  /** Whether the app's main activity has the input focus, not a window over it. */
-  storefrontFocused(): Promise<boolean>;
-  /** The label and primary colour (ARGB) of the app's task in the recents list. */
+  /**
+   * The window with the input focus: whether it is one of the app's, and its window type as Android
+   * names it (`BASE_APPLICATION` for an activity's own window, `APPLICATION` for a dialog over it).
+   */
+  focusedWindow(): Promise<FocusedWindow | undefined>;
+  /** The label and primary colour (ARGB) of the task description Android holds for the app's activity. */
   taskDescription(): Promise<{ label: string; primaryColor: number } | undefined>;
   /** Switches the system's dark mode; returns a function that puts the old mode back. */
   setDarkMode(on: boolean): Promise<() => Promise<void>>;
@@ -24,6 +27,11 @@ export interface DeviceSide {
   recreateActivity?(): Promise<Page>;
 }
 
+export interface FocusedWindow {
+  ofApp: boolean;
+  type: string;
+}
+
 export interface Bounds {
   left: number;
   top: number;
@@ -36,6 +44,16 @@ export interface Session {
   readonly fixture: FixtureServer;
   /** Starts the storefront afresh, with nothing recorded before its first load; returns its web view's page. */
   launch(): Promise<Page>;
+  /**
+   * The storefront's page as it is now: once its web view was replaced (after a renderer death or a
+   * recreation of the activity), the new web view's page, waited for up to `timeoutMs`.
+   */
+  storefrontPage(timeoutMs?: number): Promise<Page>;
+  /**
+   * Ends the storefront's current run, so that whatever is still waiting on its page fails: how a
+   * scenario that ran out of time is stopped before the next one starts.
+   */
+  stop(): Promise<void>;
   /** Brings up the on-screen keyboard for a field of the page, as the customer's tap would. */
   showKeyboard(page: Page, selector: string): Promise<void>;
   /** Puts the keyboard away again, the way the field losing its focus does. */
@@ -88,3 +106,7 @@ export function deviceOf(session: Session): DeviceSide {
 }
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A promise that fails with the signal's reason once it is aborted, and never settles otherwise. */
+export const rejectOnAbort = (signal: AbortSignal) =>
+  new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason), { once: true }));

@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Dialog, Page } from 'playwright-core';
 import { storefrontHeaders } from '../app/config';
-import type { ReceivedRequest } from './fixture-server';
-import { openAndTap, openFixturePage, type Scenario, type Session } from './scenario';
+import type { Observation, ReceivedRequest } from './fixture-server';
+import { openAndTap, openFixturePage, type Scenario, type Seen, type Session } from './scenario';
 
 const [[headerName, headerValue]] = Object.entries(storefrontHeaders);
 /** "At once": no dialog of the app's waited for a customer. */
@@ -42,16 +42,40 @@ interface TimedAnswer {
   ms: number;
 }
 
+/**
+ * Watches the page's JavaScript dialogs without answering any: the app's own answers close them, a
+ * dialog it let through to the screen stays open. Returns the kinds of those open for over `ms`.
+ */
+function watchDialogs(page: Page): (ms: number) => string[] {
+  const open = new Map<Dialog, number>();
+  page.on('dialog', (dialog) => open.set(dialog, Date.now()));
+  page.on('dialogclosed', (dialog) => open.delete(dialog));
+  return (ms) => [...open].filter(([, since]) => Date.now() - since > ms).map(([dialog]) => dialog.type());
+}
+
+const dialogsReportMs = 10_000;
+
 const dialogs: Scenario = {
   name: 'JavaScript dialogs',
   checks: 'alert, confirm and prompt are answered at once, with no dialog waiting for the customer',
   expected: `alert completed, confirm false, prompt "", each within ${atOnceMs} ms`,
-  drive: (session) => openAndTap(session, '/pages/dialogs.html'),
-  async observe(session) {
-    const answers = (await observed(session, 'dialogs')) as unknown as Record<
-      'alert' | 'confirm' | 'prompt',
-      TimedAnswer
-    >;
+  drive: (session) => openFixturePage(session, '/pages/dialogs.html'),
+  async observe(session, page) {
+    const openFor = watchDialogs(page);
+    // A dialog left on the screen holds up the page, and the tap with it: the tap is not waited for.
+    page.click('#run').catch(() => {});
+    let report: Observation | undefined;
+    for (const deadline = Date.now() + dialogsReportMs; !report && Date.now() < deadline;) {
+      report = await session.fixture.observation('dialogs', { timeoutMs: 250 });
+      const waiting = openFor(atOnceMs);
+      if (waiting.length > 0) {
+        return { seen: `${waiting.join(', ')} left open, waiting for the customer` };
+      }
+    }
+    if (!report) {
+      throw new Error(`The dialogs page reported nothing within ${dialogsReportMs / 1000} s.`);
+    }
+    const answers = report as unknown as Record<'alert' | 'confirm' | 'prompt', TimedAnswer>;
     const slowest = Math.max(answers.alert.ms, answers.confirm.ms, answers.prompt.ms);
     const alert = answers.alert.returned === 'undefined' ? 'completed' : `returned ${answers.alert.returned}`;
     return {
@@ -63,31 +87,54 @@ const dialogs: Scenario = {
   },
 };
 
+/**
+ * A refusal as the page saw it. On a phone the page sees the same refusal whether the app refused
+ * (and kept nothing) or the engine refused on its own, so a refusal there decides nothing; a grant
+ * still fails.
+ */
+function refusal(session: Session, seen: string, expected: string): Seen {
+  if (!session.device || seen !== expected) {
+    return { seen };
+  }
+  return {
+    seen:
+      `${seen}, but on a phone the engine refuses the same way on its own (the app holds no camera, ` +
+      'microphone or location permission), so whether the app refused, and kept no answer, is ' +
+      'decided by the Node tests',
+    undecided: true,
+  };
+}
+
+const mediaRefused = 'camera: NotAllowedError; microphone: NotAllowedError';
+const positionDenied = 'first call: denied; second call: denied';
+
 const cameraAndMicrophone: Scenario = {
   name: 'Camera and microphone',
   checks: 'getUserMedia for the camera and for the microphone is refused',
-  expected: 'camera: NotAllowedError; microphone: NotAllowedError',
+  expected: mediaRefused,
   drive: (session) => openAndTap(session, '/pages/media.html'),
   async observe(session) {
     const { camera, microphone } = await observed(session, 'media');
-    return { seen: `camera: ${camera}; microphone: ${microphone}` };
+    return refusal(session, `camera: ${camera}; microphone: ${microphone}`, mediaRefused);
   },
 };
 
 const position: Scenario = {
   name: 'Position',
   checks: 'the Geolocation API is denied, and denied again on a second call (the answer is not kept)',
-  expected: 'first call: denied; second call: denied',
+  expected: positionDenied,
   drive: (session) => openAndTap(session, '/pages/geolocation.html'),
   async observe(session) {
     const { first, second } = await observed(session, 'geolocation', 0, 15_000);
-    return { seen: `first call: ${first}; second call: ${second}` };
+    return refusal(session, `first call: ${first}; second call: ${second}`, positionDenied);
   },
 };
 
 const fileChooser: Scenario = {
   name: 'File chooser',
-  checks: 'a tapped file input gets no files, and a second tap opens a chooser again (the first was answered)',
+  checks:
+    'a tapped file input gets no files (a change with none, a cancel, or the page keeping its focus with ' +
+    'neither), and a second tap opens a chooser again (the first was answered)',
   expected: 'first tap: 0 files; second tap: 0 files',
   async drive(session) {
     const page = await openAndTap(session, '/pages/file-chooser.html', '#files');
@@ -130,7 +177,8 @@ async function stillOnWindowsPage(page: Page): Promise<boolean> {
 
 const newWindowsAndDownloads: Scenario = {
   name: 'New windows and downloads',
-  checks: 'window.open, a target=_blank link and a download link leave the storefront on the page it was on',
+  checks:
+    'window.open, a target=_blank link and a download link leave the storefront on the page it was on, in the app',
   expected: 'storefront stayed after window.open, _blank link and download',
   async drive(session) {
     return openFixturePage(session, windowsPath);
@@ -143,7 +191,12 @@ const newWindowsAndDownloads: Scenario = {
       ['download', '#download-link'],
     ]) {
       await page.click(selector);
-      if (!(await stillOnWindowsPage(page))) {
+      const onPage = await stillOnWindowsPage(page);
+      // An app that hands the window or the file to another app (a browser) leaves the foreground.
+      if (session.device && !(await session.device.appInForeground())) {
+        moved.push(`${what} → outside the app`);
+        page = await openFixturePage(session, windowsPath);
+      } else if (!onPage) {
         moved.push(`${what} → ${page.url()}`);
         await page.goto(session.fixture.origin + windowsPath);
       }

@@ -1,6 +1,6 @@
 // The global object the NativeScript Android runtime gives JavaScript: V8's own built-ins, the
 // Java namespaces, the runtime's functions (`__time`, `__runOnMainThread`, `__postFrameCallback`,
-// `__log`, `Array.create`, `float`/`long`, timers on the UI thread's looper, a console that
+// `__log`, `Array.create`, `ArrayBuffer.from`, `float`/`long`, timers on the UI thread's looper, a console that
 // writes to the log), then the runtime's own `internal/ts_helpers.js` (`__extends`, `__native`,
 // `__decorate`, `JavaProxy`, `Interfaces`), read from the installed runtime package.
 import { readFileSync } from 'node:fs';
@@ -102,7 +102,7 @@ export function createRuntimeContext(
 
   const contextArray = global.Array as ArrayConstructor & { create?: unknown };
   contextArray.create = (_type: unknown, length: number) => new contextArray(length).fill(null);
-  // The runtime's ArrayBuffer.from(java.nio.ByteBuffer): the direct buffer's own memory, shared.
+  // ArrayBuffer.from(byteBuffer): the memory of a direct java.nio.ByteBuffer, shared, not copied.
   (global.ArrayBuffer as { from?: unknown }).from = (buffer: JavaObject) => byteBufferMemory(buffer);
   const contextWeakRef = global.WeakRef as { prototype: { get?: unknown; deref(): unknown } };
   contextWeakRef.prototype.get = function (this: { deref(): unknown }) {

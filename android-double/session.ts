@@ -193,6 +193,11 @@ export async function startDoubleSession(
         throw new Error('The app never asked the fixture shop for its home page.');
       }
       const page = await storefrontPage();
+      // The fixture has the request; the page commits and loads a moment later.
+      const storefront = new URL(storefrontUrl);
+      await page.waitForURL((url) => url.origin === storefront.origin && url.pathname === storefront.pathname, {
+        timeout: launchTimeoutMs,
+      });
       await page.waitForLoadState('load');
       return page;
     },

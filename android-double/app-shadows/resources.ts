@@ -24,6 +24,20 @@ export function systemNightMode(device: Device): boolean {
 
 type Fields = JavaObject & Record<string, unknown>;
 
+/** A DisplayMetrics of the whole screen in its current orientation (Display.getRealMetrics). */
+export function fillDisplayMetrics(device: Device, metrics: Fields): void {
+  const { widthPx, heightPx, densityDpi } = device.display!;
+  Object.assign(metrics, {
+    widthPixels: widthPx,
+    heightPixels: heightPx,
+    densityDpi,
+    density: densityDpi / 160,
+    scaledDensity: densityDpi / 160,
+    xdpi: densityDpi,
+    ydpi: densityDpi,
+  });
+}
+
 export class ShadowResources {
   constructor(
     readonly self: JavaObject,
@@ -35,16 +49,7 @@ export class ShadowResources {
   }
   getDisplayMetrics(): JavaObject {
     const metrics = javaRuntime().newObject('android.util.DisplayMetrics') as Fields;
-    const { widthPx, heightPx, densityDpi } = this.display;
-    Object.assign(metrics, {
-      widthPixels: widthPx,
-      heightPixels: heightPx,
-      densityDpi,
-      density: densityDpi / 160,
-      scaledDensity: densityDpi / 160,
-      xdpi: densityDpi,
-      ydpi: densityDpi,
-    });
+    fillDisplayMetrics(this.device, metrics);
     return metrics;
   }
   getConfiguration(): JavaObject {

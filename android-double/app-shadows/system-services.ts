@@ -1,7 +1,8 @@
 // What Context.getSystemService hands the app and core: the accessibility manager (no service
 // enabled, as on a phone without TalkBack) and the input method manager; other services are
 // objects of their class with no behaviour of their own.
-import { javaRuntime, registerShadow, type JavaObject } from '../shadow';
+import { javaRuntime, registerShadow, type Device, type JavaObject } from '../shadow';
+import { fillDisplayMetrics } from './resources';
 
 // Context's service names and the classes behind them (android/content/Context.java).
 const serviceClasses: Record<string, string> = {
@@ -53,3 +54,38 @@ export class ShadowAccessibilityManager {
 }
 
 registerShadow('android.view.accessibility.AccessibilityManager', ShadowAccessibilityManager);
+
+/** WindowManager.getDefaultDisplay: the phone's screen as android.view.Display reports it. */
+export class ShadowWindowManager {
+  private display?: JavaObject;
+  getDefaultDisplay(): JavaObject {
+    this.display ??= javaRuntime().newObject('android.view.Display');
+    return this.display;
+  }
+}
+
+export class ShadowDisplay {
+  constructor(
+    readonly self: JavaObject,
+    readonly device: Device,
+  ) {}
+  /** Display.getRealMetrics: the whole screen, bars included, in its current orientation. */
+  getRealMetrics(metrics: JavaObject & Record<string, unknown>): void {
+    fillDisplayMetrics(this.device, metrics);
+  }
+  getMetrics(metrics: JavaObject & Record<string, unknown>): void {
+    this.getRealMetrics(metrics);
+  }
+  getRotation(): number {
+    return this.device.display!.rotation;
+  }
+  getWidth(): number {
+    return this.device.display!.widthPx;
+  }
+  getHeight(): number {
+    return this.device.display!.heightPx;
+  }
+}
+
+registerShadow('android.view.WindowManager', ShadowWindowManager);
+registerShadow('android.view.Display', ShadowDisplay);
