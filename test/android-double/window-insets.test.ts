@@ -205,8 +205,13 @@ describe('WindowInsets.CONSUMED', () => {
     const double = await viewsDouble({ sdkInt });
     const WindowInsets = double.statics('android.view.WindowInsets');
     double.platform('android.view.Window', null);
-    const read = () => (WindowInsets.CONSUMED as Java).isConsumed();
-    if (exists) expect(read()).toBe(true);
-    else expect(read).toThrow();
+    const read = () => WindowInsets.CONSUMED as Java;
+    if (exists) {
+      // One object, as a static final field holds, with nothing left in it.
+      expect(read()).toBe(read());
+      expect([read().isConsumed(), read().getSystemWindowInsetTop()]).toEqual([true, 0]);
+    } else {
+      expect(read).toThrow();
+    }
   });
 });
