@@ -27,6 +27,7 @@ import { bufferOffsets, overflowEdges, ShadowLayoutBase } from './widgets/layout
 import { viewHelperStatics } from './widgets/view-helper';
 import { enableEdgeToEdge } from './widgets/edge-to-edge';
 import { appCompatDelegateStatics } from './night-mode';
+import { ShadowWindowInsetsControllerCompat } from './bars-controller';
 
 registerShadow('android.view.View', asShadowClass(ShadowView), {
   VISIBLE: K.VISIBLE,
@@ -111,3 +112,4 @@ registerShadow('android.view.WindowInsets', asShadowClass(ShadowWindowInsets), {
 
 registerStatics('org.nativescript.widgets.Utils', { enableEdgeToEdge });
 registerStatics('androidx.appcompat.app.AppCompatDelegate', appCompatDelegateStatics);
+registerShadow('androidx.core.view.WindowInsetsControllerCompat', asShadowClass(ShadowWindowInsetsControllerCompat));

@@ -35,7 +35,12 @@ const consumed: InsetsValue = Object.freeze({
   cutoutConsumed: true,
 });
 
-const empty: InsetsValue = Object.freeze({ ...consumed, systemConsumed: false, stableConsumed: false, cutoutConsumed: false });
+const empty: InsetsValue = Object.freeze({
+  ...consumed,
+  systemConsumed: false,
+  stableConsumed: false,
+  cutoutConsumed: false,
+});
 
 export class ShadowWindowInsets implements Shadow {
   // Insets made without a source hold nothing and have consumed nothing.

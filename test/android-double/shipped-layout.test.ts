@@ -112,7 +112,7 @@ describe('the shipped bundle laid out on the Android double', () => {
       return { shipped, customView, hidden };
     }
 
-    it('opens a dialog window over the storefront that fills the screen, the custom view with it', async () => {
+    it('opens a black dialog window over the storefront that fills the screen, the custom view with it', async () => {
       const { shipped, customView } = await openFullscreen();
       const [activity, dialog] = windows(shipped.device);
       expect(activity).toMatchObject({ kind: 'activity', visible: true, focused: false });
@@ -121,7 +121,13 @@ describe('the shipped bundle laid out on the Android double', () => {
         focused: true,
         frame: { left: 0, top: 0, right: 1080, bottom: 2400 },
       });
-      expect(dialog.backgroundColor).toBe(0xffffffff | 0);
+      // The full-screen page is on black, with light bar icons over it, in its own window only.
+      expect(dialog).toMatchObject({
+        backgroundColor: 0xff000000 | 0,
+        lightStatusBars: false,
+        lightNavigationBars: false,
+      });
+      expect(activity).toMatchObject({ lightStatusBars: true, lightNavigationBars: true });
       const custom = dialog.views.find((view) => view.view === customView);
       expect(custom?.frame).toEqual({ left: 0, top: 0, right: 1080, bottom: 2400 });
       expect(focusedWindow(shipped.device)?.kind).toBe('dialog');
