@@ -250,9 +250,10 @@ const activityRecreation: Scenario = {
   async drive(session) {
     await openFixturePage(session, recreationPath);
     await session.fixture.observation('next');
-    const recreate = deviceOf(session).recreateActivity;
-    if (!recreate) throw new Error('This device side cannot recreate the activity.');
-    const page = await recreate.call(session.device);
+    const device = deviceOf(session);
+    if (!device.recreateActivity) throw new Error('This device side cannot recreate the activity.');
+    await device.recreateActivity();
+    const page = await session.storefrontPage();
     await page.waitForLoadState('load');
     return page;
   },

@@ -70,11 +70,6 @@ export async function startDoubleSession(
     return app;
   };
   const activityShadow = () => shadowOf<ShadowActivity>(current().activity.current!);
-  const storefrontPage = async () => {
-    const [page] = engine?.livePages() ?? [];
-    if (!page) throw new Error('The app has no web view.');
-    return page.page();
-  };
 
   async function shutDown() {
     await app?.close();
@@ -123,10 +118,11 @@ export async function startDoubleSession(
     async appInForeground() {
       return current().activity.inForeground;
     },
-    async storefrontFocused() {
-      const { device: phone, activity } = current();
-      const window = topWindow(phone);
-      return activity.inForeground && window !== undefined && window.kind === 'activity';
+    async focusedWindow() {
+      const window = topWindow(current().device);
+      if (!window || !current().activity.inForeground) return undefined;
+      // WindowManager.LayoutParams' type names: an activity's own window, or a dialog over it.
+      return { ofApp: true, type: window.kind === 'activity' ? 'BASE_APPLICATION' : 'APPLICATION' };
     },
     async taskDescription() {
       const description = activityShadow().taskDescription;
@@ -166,7 +162,15 @@ export async function startDoubleSession(
     async recreateActivity() {
       current().activity.recreate();
       await settle();
-      return storefrontPage();
+    },
+    async contentPrompts() {
+      // The answers the app gave the engine's prompt objects, traced at the android.webkit boundary.
+      const answered = (javaClass: string, members: string[]) =>
+        current().device.calls.filter((call) => call.javaClass === javaClass && members.includes(call.member)).length;
+      return {
+        permission: answered('android.webkit.PermissionRequest', ['grant', 'deny']),
+        geolocation: answered('android.webkit.GeolocationPermissions$Callback', ['invoke']),
+      };
     },
   };
 
@@ -181,6 +185,7 @@ export async function startDoubleSession(
         sdkInt: options.sdkInt,
         display: { ...natural, rotation: 0 },
         webEngine: engine,
+        trace: ['android.webkit.'],
         beforeStart: ({ device: phone }) => {
           turnScreen(phone, rotation);
           setSystemNightMode(phone, nightMode);
@@ -192,7 +197,7 @@ export async function startDoubleSession(
       if (!(await fixture.request('/', { timeoutMs: launchTimeoutMs }))) {
         throw new Error('The app never asked the fixture shop for its home page.');
       }
-      const page = await storefrontPage();
+      const page = await session.storefrontPage();
       // The fixture has the request; the page commits and loads a moment later.
       const storefront = new URL(storefrontUrl);
       await page.waitForURL((url) => url.origin === storefront.origin && url.pathname === storefront.pathname, {
@@ -200,6 +205,27 @@ export async function startDoubleSession(
       });
       await page.waitForLoadState('load');
       return page;
+    },
+    async storefrontPage(timeoutMs = launchTimeoutMs) {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const pages = engine?.livePages() ?? [];
+        // The newest web view is the storefront's: one made anew after a death or a recreation.
+        const newest = pages.at(-1);
+        if (newest) {
+          const page = await newest.page();
+          // A web view made anew shows its first page (the home page, or the restored one) once it commits.
+          if (page.url() === 'about:blank') {
+            await page.waitForURL((url) => url.href !== 'about:blank', { timeout: Math.max(0, deadline - Date.now()) });
+          }
+          return page;
+        }
+        if (Date.now() >= deadline) throw new Error('The storefront has no web view.');
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+    async stop() {
+      await shutDown();
     },
     async showKeyboard(page, selector) {
       await page.focus(selector);

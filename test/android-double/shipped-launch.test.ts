@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -9,9 +10,14 @@ import type { ShadowContext } from '../../android-double/app-shadows/context';
 import { shadowOf, type RecordedCall } from '../../android-double/shadow';
 import { WebEngine, defaultChromium } from '../../android-double/webkit/web-engine';
 import { startFixtureServer, type FixtureServer } from '../../acceptance/fixture-server';
+import { findChromium } from '../../acceptance/reference-driver';
+
+// The double reads NativeScript's class files with the JDK's javap and runs web views in Debian's
+// Chromium (npm run test:packages installs both).
+const hasPackages = spawnSync('javap', ['-version']).status === 0 && findChromium() !== undefined;
 
 // What the shipped JavaScript asks of android.webkit at launch, read at the Java boundary.
-describe('the shipped bundle on the Android double', () => {
+describe.skipIf(!hasPackages)('the shipped bundle on the Android double', () => {
   let app: ShippedApp;
   const webViewCalls = () => app.device.calls.filter((call) => call.javaClass.startsWith('android.webkit.'));
   const names = (calls: RecordedCall[]) => calls.map((call) => `${call.member}(${call.args.map(String).join(', ')})`);
@@ -22,7 +28,10 @@ describe('the shipped bundle on the Android double', () => {
   beforeAll(async () => {
     if (!existsSync(join(defaultBundleDir, 'bundle.mjs'))) buildBundle();
     fixture = await startFixtureServer(0);
-    engine = await WebEngine.launch(defaultChromium, new Map([[new URL(storefrontUrl).origin, fixture.origin]]));
+    engine = await WebEngine.launch(
+      findChromium() ?? defaultChromium,
+      new Map([[new URL(storefrontUrl).origin, fixture.origin]]),
+    );
     app = await bootShippedApp({ sdkInt: 34, webEngine: engine, trace: ['android.webkit.'] });
   });
   afterAll(async () => {
