@@ -7,7 +7,6 @@ import './app-shadows/androidx-constants';
 import './app-shadows/animators';
 import './app-shadows/bundle';
 import './app-shadows/dialog';
-import './app-shadows/edge-to-edge';
 import './app-shadows/fragments';
 import './app-shadows/java-lang';
 import './app-shadows/image-fetcher';

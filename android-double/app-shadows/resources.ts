@@ -3,6 +3,7 @@
 import { javaRuntime, registerShadow, type Device, type JavaObject } from '../shadow';
 import { resourceId, resourceName } from './app-resources';
 import { packageName } from './context';
+import { isNightFor } from '../views/night-mode';
 
 // Values from AOSP's android/content/res/Configuration.java.
 const ORIENTATION_PORTRAIT = 1;
@@ -57,7 +58,8 @@ export class ShadowResources {
     const dp = (px: number) => Math.floor((px * 160) / densityDpi);
     Object.assign(configuration, {
       orientation: widthPx > heightPx ? ORIENTATION_LANDSCAPE : ORIENTATION_PORTRAIT,
-      uiMode: UI_MODE_TYPE_NORMAL | (systemNightMode(this.device) ? UI_MODE_NIGHT_YES : UI_MODE_NIGHT_NO),
+      // AppCompat applies its default night mode over the system's (AppCompatDelegate.setDefaultNightMode).
+      uiMode: UI_MODE_TYPE_NORMAL | (isNightFor(this.device) ? UI_MODE_NIGHT_YES : UI_MODE_NIGHT_NO),
       densityDpi,
       fontScale: 1,
       screenWidthDp: dp(widthPx),

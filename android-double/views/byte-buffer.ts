@@ -1,7 +1,7 @@
 // java.nio.ByteBuffer as LayoutBase allocates it (allocateDirect, native byte order): memory that
 // core's JavaScript reads and writes through ArrayBuffer.from(), shared with the Java side.
-import { shadowOf, type Device, type JavaObject, type Shadow } from '../shadow';
-import { newPlatformJava } from './java';
+import { shadowOf, type JavaObject, type Shadow } from '../shadow';
+import { newJava } from './java';
 
 export class ShadowByteBuffer implements Shadow {
   memory = new ArrayBuffer(0);
@@ -31,8 +31,8 @@ export class ShadowByteBuffer implements Shadow {
   }
 }
 
-export function allocateDirect(device: Device, capacity: number): JavaObject {
-  const buffer = newPlatformJava(device, 'java.nio.ByteBuffer');
+export function allocateDirect(capacity: number): JavaObject {
+  const buffer = newJava('java.nio.ByteBuffer');
   shadowOf<ShadowByteBuffer>(buffer).memory = new ArrayBuffer(capacity);
   return buffer;
 }

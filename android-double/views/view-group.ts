@@ -135,7 +135,7 @@ export class ShadowViewGroup extends ShadowView {
   }
 
   generateDefaultLayoutParams(): JavaObject {
-    return newJava(this.device, 'android.view.ViewGroup$LayoutParams', WRAP_CONTENT, WRAP_CONTENT);
+    return newJava('android.view.ViewGroup$LayoutParams', WRAP_CONTENT, WRAP_CONTENT);
   }
 
   checkLayoutParams(params: JavaObject | null): boolean {
@@ -263,7 +263,7 @@ function marginsOf(params: JavaObject): { left: number; top: number; right: numb
 /** FrameLayout: children stacked in the padded area, placed by their gravity (TOP|START unset). */
 export class ShadowFrameLayout extends ShadowViewGroup {
   override generateDefaultLayoutParams(): JavaObject {
-    return newJava(this.device, 'android.widget.FrameLayout$LayoutParams', MATCH_PARENT, MATCH_PARENT);
+    return newJava('android.widget.FrameLayout$LayoutParams', MATCH_PARENT, MATCH_PARENT);
   }
 
   override checkLayoutParams(params: JavaObject | null): boolean {
@@ -276,7 +276,7 @@ export class ShadowFrameLayout extends ShadowViewGroup {
       shadowAs(params, ShadowMarginLayoutParams) ||
       shadowAs(params, ShadowLayoutParams)
     ) {
-      return newJava(this.device, 'android.widget.FrameLayout$LayoutParams', params);
+      return newJava('android.widget.FrameLayout$LayoutParams', params);
     }
     return call<JavaObject>(this.self, 'generateDefaultLayoutParams');
   }

@@ -35,8 +35,16 @@ const consumed: InsetsValue = Object.freeze({
   cutoutConsumed: true,
 });
 
+const empty: InsetsValue = Object.freeze({
+  ...consumed,
+  systemConsumed: false,
+  stableConsumed: false,
+  cutoutConsumed: false,
+});
+
 export class ShadowWindowInsets implements Shadow {
-  value: InsetsValue = consumed;
+  // Insets made without a source hold nothing and have consumed nothing.
+  value: InsetsValue = empty;
 
   constructor(
     readonly self: JavaObject,
@@ -54,15 +62,15 @@ export class ShadowWindowInsets implements Shadow {
   }
 
   consumeSystemWindowInsets(): JavaObject {
-    return makeInsets(this.device, { ...this.value, bars: noEdges, ime: noEdges, systemConsumed: true });
+    return makeInsets({ ...this.value, bars: noEdges, ime: noEdges, systemConsumed: true });
   }
 
   consumeStableInsets(): JavaObject {
-    return makeInsets(this.device, { ...this.value, stableConsumed: true });
+    return makeInsets({ ...this.value, stableConsumed: true });
   }
 
   consumeDisplayCutout(): JavaObject {
-    return makeInsets(this.device, { ...this.value, cutout: noEdges, cutoutConsumed: true });
+    return makeInsets({ ...this.value, cutout: noEdges, cutoutConsumed: true });
   }
 
   /** The system window insets of old: the bars and the keyboard together. */
@@ -102,15 +110,15 @@ export function insetsValue(insets: JavaObject): InsetsValue {
   return shadowOf<ShadowWindowInsets>(insets).value;
 }
 
-export function makeInsets(device: Device, value: InsetsValue): JavaObject {
-  const insets = newJava(device, 'android.view.WindowInsets', null);
+export function makeInsets(value: InsetsValue): JavaObject {
+  const insets = newJava('android.view.WindowInsets', null);
   shadowOf<ShadowWindowInsets>(insets).value = value;
   return insets;
 }
 
 /** What a window hands its decor view: nothing consumed. */
-export function windowInsets(device: Device, bars: Edges, ime: Edges, cutout: Edges): JavaObject {
-  return makeInsets(device, { bars, ime, cutout, systemConsumed: false, stableConsumed: false, cutoutConsumed: false });
+export function windowInsets(bars: Edges, ime: Edges, cutout: Edges): JavaObject {
+  return makeInsets({ bars, ime, cutout, systemConsumed: false, stableConsumed: false, cutoutConsumed: false });
 }
 
 const consumedByDevice = new WeakMap<Device, JavaObject>();
@@ -119,7 +127,7 @@ const consumedByDevice = new WeakMap<Device, JavaObject>();
 export function consumedInsets(device: Device): JavaObject {
   let insets = consumedByDevice.get(device);
   if (!insets) {
-    insets = makeInsets(device, consumed);
+    insets = makeInsets(consumed);
     consumedByDevice.set(device, insets);
   }
   return insets;

@@ -2,7 +2,7 @@
 // frame, the window's attributes, background and bar colours, and the part of ViewRootImpl that
 // attaches the decor to the screen, dispatches the window insets to it and measures and lays it
 // out (performTraversals: attach, insets, measure, layout) on the UI thread.
-import { shadowOf, type Device, type Frame, type JavaObject, type Shadow } from '../shadow';
+import { shadowOf, type Device, type Frame, type FrameListener, type JavaObject, type Shadow } from '../shadow';
 import { call, field, newJava, setField } from './java';
 import { EXACTLY, AT_MOST, ID_CONTENT, MATCH_PARENT, SOFT_INPUT_ADJUST_UNSPECIFIED, WRAP_CONTENT } from './constants';
 import { makeMeasureSpec } from './measure-spec';
@@ -11,15 +11,11 @@ import type { ShadowView, ViewRoot } from './view';
 import { insetsValue, noEdges, windowInsets, type Edges } from './window-insets';
 import { addWindow, removeWindow } from './window-manager';
 import { noteDevice } from './current-device';
+import { ShadowObject } from '../app-shadows/java-lang';
 
 export type WindowKind = 'activity' | 'dialog';
 
-/** A view shadow that hears where its view is after each layout pass. */
-interface FrameHook {
-  onFrameChanged(frame: Frame): void;
-}
-
-export class ShadowWindow implements Shadow {
+export class ShadowWindow extends ShadowObject implements Shadow {
   context: JavaObject | null = null;
   kind: WindowKind = 'activity';
   private decor: JavaObject | null = null;
@@ -49,25 +45,20 @@ export class ShadowWindow implements Shadow {
   readonly root: ViewRoot;
 
   constructor(
-    readonly self: JavaObject,
+    self: JavaObject,
     readonly device: Device,
   ) {
+    super(self);
     noteDevice(device);
-    const window = this;
     this.root = {
-      get token() {
-        window.token ??= newJava(device, 'android.os.Binder');
-        return window.token;
+      windowToken: () => {
+        this.token ??= newJava('android.os.Binder');
+        return this.token;
       },
       scheduleTraversal: () => this.scheduleTraversal(),
       requestApplyInsets: () => this.requestApplyInsets(),
       rootInsets: () => this.lastInsets,
-      get screenLeft() {
-        return window.frame.left;
-      },
-      get screenTop() {
-        return window.frame.top;
-      },
+      screenOffset: () => ({ left: this.frame.left, top: this.frame.top }),
     };
   }
 
@@ -83,8 +74,8 @@ export class ShadowWindow implements Shadow {
 
   getDecorView(): JavaObject {
     if (!this.decor) {
-      this.decor = newJava(this.device, 'android.widget.FrameLayout', this.context);
-      this.content = newJava(this.device, 'android.widget.FrameLayout', this.context);
+      this.decor = newJava('android.widget.FrameLayout', this.context);
+      this.content = newJava('android.widget.FrameLayout', this.context);
       call(this.content, 'setId', ID_CONTENT);
       call(this.decor, 'addView', this.content);
       shadowOf<ShadowView>(this.decor).setPlatformInsetsListener((_view, insets) => this.decorInsets(insets));
@@ -112,7 +103,7 @@ export class ShadowWindow implements Shadow {
       content,
       'addView',
       view,
-      params ?? newJava(this.device, 'android.view.ViewGroup$LayoutParams', MATCH_PARENT, MATCH_PARENT),
+      params ?? newJava('android.view.ViewGroup$LayoutParams', MATCH_PARENT, MATCH_PARENT),
     );
   }
 
@@ -139,7 +130,7 @@ export class ShadowWindow implements Shadow {
 
   getAttributes(): JavaObject {
     if (!this.attributes) {
-      this.attributes = newJava(this.device, 'android.view.WindowManager$LayoutParams');
+      this.attributes = newJava('android.view.WindowManager$LayoutParams');
       const floating = this.kind === 'dialog';
       setField(this.attributes, 'width', floating ? WRAP_CONTENT : MATCH_PARENT);
       setField(this.attributes, 'height', floating ? WRAP_CONTENT : MATCH_PARENT);
@@ -330,15 +321,15 @@ export class ShadowWindow implements Shadow {
   private insetsFor(size: { floating: boolean }): JavaObject {
     const ui = systemUiOf(this.device);
     if (size.floating) {
-      return windowInsets(this.device, noEdges, noEdges, noEdges);
+      return windowInsets(noEdges, noEdges, noEdges);
     }
     const ime: Edges = { ...noEdges, bottom: ui.keyboard };
-    return windowInsets(this.device, barsOf(ui), ime, ui.cutout);
+    return windowInsets(barsOf(ui), ime, ui.cutout);
   }
 
   private notifyFrames(decor: ShadowView): void {
     for (const view of decor.subtree()) {
-      const hook = view as unknown as Partial<FrameHook>;
+      const hook = view as unknown as Partial<FrameListener>;
       if (typeof hook.onFrameChanged !== 'function') {
         continue;
       }

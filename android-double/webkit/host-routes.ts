@@ -18,8 +18,13 @@ export async function installHostRoutes(context: BrowserContext, routes: HostRou
     async (route, request) => {
       const asked = new URL(request.url());
       const answered = `${routes.get(asked.origin)}${asked.pathname}${asked.search}`;
-      const response = await route.fetch({ url: answered, headers: request.headers(), maxRedirects: 0 });
-      await route.fulfill({ response });
+      try {
+        const response = await route.fetch({ url: answered, headers: request.headers(), maxRedirects: 0 });
+        await route.fulfill({ response });
+      } catch (error) {
+        // A request still in flight when its web view's page closes goes nowhere, as on a phone.
+        if (!route.request().frame().page().isClosed()) throw error;
+      }
     },
   );
 }

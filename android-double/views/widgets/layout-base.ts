@@ -70,7 +70,7 @@ export class ShadowLayoutBase extends ShadowViewGroup {
   private pendingInsetApply = false;
 
   override generateDefaultLayoutParams(): JavaObject {
-    return newJava(this.device, 'org.nativescript.widgets.CommonLayoutParams');
+    return newJava('org.nativescript.widgets.CommonLayoutParams');
   }
 
   override checkLayoutParams(params: JavaObject | null): boolean {
@@ -80,8 +80,8 @@ export class ShadowLayoutBase extends ShadowViewGroup {
   /** From other layout params (their size, margins and gravity carried over), or from XML attributes. */
   override generateLayoutParams(from: JavaObject): JavaObject {
     return shadowAs(from, ShadowLayoutParams)
-      ? newJava(this.device, 'org.nativescript.widgets.CommonLayoutParams', from)
-      : newJava(this.device, 'org.nativescript.widgets.CommonLayoutParams');
+      ? newJava('org.nativescript.widgets.CommonLayoutParams', from)
+      : newJava('org.nativescript.widgets.CommonLayoutParams');
   }
 
   shouldDelayChildPressedState(): boolean {
@@ -164,7 +164,7 @@ export class ShadowLayoutBase extends ShadowViewGroup {
       );
       this.edgeInsets = { left, top, right, bottom };
       this.imeInsets = { ...noEdges, bottom: ime };
-      return makeInsets(this.device, { ...value, bars: noEdges, ime: noEdges, systemConsumed: false });
+      return makeInsets({ ...value, bars: noEdges, ime: noEdges, systemConsumed: false });
     }
 
     const consume = sides(
@@ -261,7 +261,7 @@ export class ShadowLayoutBase extends ShadowViewGroup {
       bottom: defaultConsume[3] ? 0 : bottom,
     };
     const remainingIme = consumeIme ? noEdges : { ...noEdges, bottom: ime };
-    return makeInsets(this.device, { ...value, bars: remainingBars, ime: remainingIme, systemConsumed: false });
+    return makeInsets({ ...value, bars: remainingBars, ime: remainingIme, systemConsumed: false });
   }
 
   private withEdges(apply: () => void): void {
@@ -274,7 +274,7 @@ export class ShadowLayoutBase extends ShadowViewGroup {
   }
 
   private buffer(): JavaObject {
-    this.insetBuffer ??= allocateDirect(this.device, BUFFER_SIZE);
+    this.insetBuffer ??= allocateDirect(BUFFER_SIZE);
     return this.insetBuffer;
   }
 

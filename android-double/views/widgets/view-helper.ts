@@ -1,7 +1,7 @@
 // org.nativescript.widgets.ViewHelper's statics that size and place a view, after NativeScript's
 // ViewHelper.java: each reads the view's layout params (a CommonLayoutParams when it has none),
 // changes a field and sets them again, so the view's parent lays it out anew.
-import type { Device, JavaObject } from '../../shadow';
+import type { JavaObject } from '../../shadow';
 import { call, field, newJava, setField, shadowAs } from '../java';
 import {
   BOTTOM,
@@ -24,10 +24,9 @@ const isHorizontal = (gravity: number) => gravity > 0 && (gravity & RELATIVE_HOR
 
 type Setter = (params: JavaObject) => boolean;
 
-export function viewHelperStatics(device: () => Device): Record<string, unknown> {
+export function viewHelperStatics(): Record<string, unknown> {
   const paramsOf = (view: JavaObject) =>
-    call<JavaObject | null>(view, 'getLayoutParams') ??
-    newJava(device(), 'org.nativescript.widgets.CommonLayoutParams');
+    call<JavaObject | null>(view, 'getLayoutParams') ?? newJava('org.nativescript.widgets.CommonLayoutParams');
   /** Changes the params with `change` and sets them again when it applied. */
   const update = (view: JavaObject, change: Setter) => {
     const params = paramsOf(view);
@@ -189,7 +188,7 @@ export function viewHelperStatics(device: () => Device): Record<string, unknown>
       }
       return 'stretch';
     },
-    getPadding: (view: JavaObject) => newJava(device(), 'android.graphics.Rect', ...padding(view)),
+    getPadding: (view: JavaObject) => newJava('android.graphics.Rect', ...padding(view)),
     setPadding: (view: JavaObject, l: number, t: number, r: number, b: number) => call(view, 'setPadding', l, t, r, b),
     getPaddingLeft: (view: JavaObject) => call(view, 'getPaddingLeft'),
     getPaddingTop: (view: JavaObject) => call(view, 'getPaddingTop'),
