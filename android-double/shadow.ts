@@ -144,3 +144,12 @@ export function javaRuntime(): JavaRuntime {
   }
   return installedRuntime;
 }
+
+/**
+ * A view shadow that needs to know where its view is: the view shadows call it after a layout
+ * pass moved or resized the view in its window (a parent's move counts too), as a web view
+ * resizes its page then.
+ */
+export interface FrameListener {
+  onFrameChanged(frame: Frame): void;
+}

@@ -10,7 +10,10 @@ import './app-shadows/looper';
 import './app-shadows/resources';
 import './app-shadows/system';
 import './app-shadows/task-description';
-import './webkit-stand-in/recording-web-view';
+import './webkit/shadows/clients';
+import './webkit/shadows/engine-objects';
+import './webkit/shadows/web-settings';
+import './webkit/shadows/web-view';
 import './app-shadows/package-manager';
 
 /** Makes sure the shadow modules above have run (their registration is their import). */

@@ -7,6 +7,18 @@ import { WebViewPage, type PageOptions } from './web-view-page';
 export const defaultChromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 /**
+ * The simulated phone's network: each origin here (the shop's real address) is served by another
+ * (the fixture shop), with the path, query, method, headers and body of every request kept. The
+ * page still sees the origin it asked for.
+ */
+export type Network = Readonly<Record<string, string>>;
+
+export interface EngineOptions {
+  executablePath?: string;
+  network?: Network;
+}
+
+/**
  * The web engine of the simulated phone: one headless Chromium for every web view of the app, and
  * what the app's web views share (the retained position answers).
  */
@@ -14,12 +26,15 @@ export class WebEngine {
   readonly geolocationPermissions = new GeolocationPermissions();
   private readonly pages = new Set<WebViewPage>();
 
-  private constructor(readonly browser: Browser) {}
+  private constructor(
+    readonly browser: Browser,
+    readonly network: Network,
+  ) {}
 
-  static async launch(executablePath = defaultChromium): Promise<WebEngine> {
+  static async launch({ executablePath = defaultChromium, network = {} }: EngineOptions = {}): Promise<WebEngine> {
     // Fake capture devices exist, so a granted camera or microphone works.
     const browser = await chromium.launch({ executablePath, args: [...quietFlags, fakeMediaFlag] });
-    return new WebEngine(browser);
+    return new WebEngine(browser, network);
   }
 
   /** A web view's page; Chromium's side of it is made when its first load needs it. */

@@ -311,8 +311,22 @@ export class WebViewPage {
     }
   }
 
+  /** Sends a request on, to where the phone's network serves its origin, with `headers` added. */
+  private async forward(route: Route, request: Request, headers: Record<string, string> = {}): Promise<void> {
+    const url = new URL(request.url());
+    const server = this.engine.network[url.origin];
+    const allHeaders = { ...request.headers(), ...headers };
+    if (!server) return route.continue({ headers: allHeaders });
+    const response = await route.fetch({
+      url: server + url.pathname + url.search,
+      headers: allHeaders,
+      maxRedirects: 0,
+    });
+    return route.fulfill({ response });
+  }
+
   private async onRoute(route: Route, request: Request): Promise<void> {
-    if (!request.isNavigationRequest()) return route.fallback();
+    if (!request.isNavigationRequest()) return this.forward(route, request);
     const frame = frameOf(request);
     if (!frame || frame.page() !== this.livePage) {
       // A new window's first load, asked before its frame exists. Chromium shows the window only
@@ -322,7 +336,7 @@ export class WebViewPage {
       if (!this.popupUrls.shift()?.(url)) this.earlyPopupUrls.push(url);
       return route.fulfill({ status: 200, contentType: 'text/html', body: '' });
     }
-    if (frame !== frame.page().mainFrame()) return route.fallback();
+    if (frame !== frame.page().mainFrame()) return this.forward(route, request);
     const isRedirect = request.redirectedFrom() !== null;
     const expected = this.engineNavigation;
     if (expected && !isRedirect && (expected.url === undefined || sameUrl(expected.url, request.url()))) {
@@ -330,16 +344,16 @@ export class WebViewPage {
       if (expected.placeholder) {
         return route.fulfill({ status: 200, contentType: 'text/html', body: '' });
       }
-      return route.continue({ headers: { ...request.headers(), ...expected.headers } });
+      return this.forward(route, request, expected.headers);
     }
     // WebViewClient.shouldOverrideUrlLoading is not called for POST requests.
-    if (request.method() !== 'GET') return route.fallback();
+    if (request.method() !== 'GET') return this.forward(route, request);
     const override = await this.answer(
       'shouldOverrideUrlLoading',
       this.host.shouldOverrideUrlLoading({ url: request.url(), isRedirect, hasGesture: false, method: 'GET' }),
       false,
     );
-    return override ? route.abort('aborted') : route.fallback();
+    return override ? route.abort('aborted') : this.forward(route, request);
   }
 
   private async onBinding(page: Page, call: BindingCall): Promise<unknown> {

@@ -21,8 +21,11 @@ import type { WebViewPage } from '../../android-double/webkit/web-view-page';
 let engine: WebEngine;
 let fixture: FixtureServer;
 
+const shop = 'https://www.mirolva.it';
+
 beforeAll(async () => {
-  [engine, fixture] = await Promise.all([WebEngine.launch(), startFixtureServer(0)]);
+  fixture = await startFixtureServer(0);
+  engine = await WebEngine.launch({ network: { [shop]: fixture.origin } });
 });
 afterAll(async () => {
   await Promise.all([engine?.close(), fixture?.close()]);
@@ -132,6 +135,16 @@ describe('loads', () => {
     expect(later).toBeDefined();
     expect(later?.headers.device_identifier).toBeUndefined();
     expect(heard.navigations).toEqual([`${fixture.origin}/?again=1`]);
+    page.destroy();
+  });
+
+  it("serves the shop's address from the phone's network, keeping the address the page sees", async () => {
+    const page = newPage(recordingHost().host);
+    page.loadUrl(`${shop}/`, { device_identifier: 'MV-IT' });
+    await page.idle();
+    expect((await fixture.request('/'))?.headers.device_identifier).toBe('MV-IT');
+    expect(page.url()).toBe(`${shop}/`);
+    expect(await (await page.page()).textContent('h1')).toBe('Mirolva fixture shop');
     page.destroy();
   });
 

@@ -49,7 +49,13 @@ export class ShadowWebChromeClient extends ShadowObject {
   onConsoleMessage(...args: unknown[]): boolean | undefined {
     if (args.length !== 1) return undefined;
     const message = args[0] as JavaObject;
-    call(this.self, 'onConsoleMessage', call(message, 'message'), call(message, 'lineNumber'), call(message, 'sourceId'));
+    call(
+      this.self,
+      'onConsoleMessage',
+      call(message, 'message'),
+      call(message, 'lineNumber'),
+      call(message, 'sourceId'),
+    );
     return false;
   }
 }

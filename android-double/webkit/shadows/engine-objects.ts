@@ -4,7 +4,11 @@ import { ShadowObject } from '../../app-shadows/java-lang';
 import { javaRuntime, registerShadow, shadowOf, type JavaObject } from '../../shadow';
 
 /** A Java object of `javaClass` (an anonymous subclass, as the engine's own are) answering through `bind`. */
-export function engineObject<S extends ShadowObject>(javaClass: string, bind: (shadow: S) => void, ...args: unknown[]): JavaObject {
+export function engineObject<S extends ShadowObject>(
+  javaClass: string,
+  bind: (shadow: S) => void,
+  ...args: unknown[]
+): JavaObject {
   const object = javaRuntime().newObject(javaClass, ...args);
   bind(shadowOf<S>(object));
   return object;

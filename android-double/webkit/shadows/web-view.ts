@@ -2,7 +2,15 @@
 // view's frame. What the page asks goes to the clients the app set, on the UI thread, as Android's
 // glue between the engine and the clients does (WebViewContentsClientAdapter, SharedWebViewChromium).
 import { ShadowHashMap } from '../../app-shadows/java-lang';
-import { javaClass, javaRuntime, registerShadow, shadowOf, type Frame, type FrameListener, type JavaObject } from '../../shadow';
+import {
+  javaClass,
+  javaRuntime,
+  registerShadow,
+  shadowOf,
+  type Frame,
+  type FrameListener,
+  type JavaObject,
+} from '../../shadow';
 import { call, setField } from '../../views/java';
 import { ShadowViewGroup } from '../../views/view-group';
 import type { PageHost } from '../page-host';
@@ -40,11 +48,15 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
   }
 
   getSettings(): JavaObject {
-    this.settings ??= engineObject<ShadowWebSettings>('android.webkit.WebSettings', (settings) => (settings.page = this.page));
+    this.settings ??= engineObject<ShadowWebSettings>(
+      'android.webkit.WebSettings',
+      (settings) => (settings.page = this.page),
+    );
     return this.settings;
   }
 
   setWebChromeClient(client: JavaObject | null): void {
+    this.recordCall('setWebChromeClient', client);
     this.chromeClient = client;
     // Full screen needs a client that shows and hides custom views (WebViewChromium.doesSupportFullscreen).
     const overrides = (member: string) =>
@@ -57,10 +69,12 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
   }
 
   setWebViewClient(client: JavaObject | null): void {
+    this.recordCall('setWebViewClient', client);
     this.webViewClient = client;
   }
 
   loadUrl(url: string, headers?: JavaObject | null): void {
+    this.recordCall('loadUrl', url, ...(headers === undefined ? [] : [headers]));
     const map = headers ? shadowOf<ShadowHashMap>(headers) : undefined;
     const extra = Object.fromEntries([...(map?.entries ?? [])].map(([name, value]) => [String(name), String(value)]));
     this.page.loadUrl(url, extra);
@@ -80,6 +94,7 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
   }
 
   destroy(): void {
+    this.recordCall('destroy');
     this.page.destroy();
   }
 
@@ -96,6 +111,11 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
     if (!bytes) return null;
     this.page.restoreState(JSON.parse(new TextDecoder().decode(bytes)) as SavedHistory);
     return javaRuntime().newObject('android.webkit.WebBackForwardList');
+  }
+
+  /** What the app told its web view stays readable in the device's calls, as a call with no shadow would be. */
+  private recordCall(member: string, ...args: unknown[]): void {
+    this.device.calls.push({ javaClass: 'android.webkit.WebView', member, args, target: this.self });
   }
 
   onFrameChanged(frame: Frame): void {
@@ -126,13 +146,27 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
         post(() => {
           // Without a chrome client the page's dialog is cancelled, unseen.
           if (!this.chromeClient) return request.cancel();
-          const result = engineObject<ShadowJsResult>('android.webkit.JsPromptResult', (shadow) => (shadow.answer = request));
-          const member = { alert: 'onJsAlert', confirm: 'onJsConfirm', prompt: 'onJsPrompt', beforeunload: 'onJsBeforeUnload' }[
-            request.type
-          ];
+          const result = engineObject<ShadowJsResult>(
+            'android.webkit.JsPromptResult',
+            (shadow) => (shadow.answer = request),
+          );
+          const member = {
+            alert: 'onJsAlert',
+            confirm: 'onJsConfirm',
+            prompt: 'onJsPrompt',
+            beforeunload: 'onJsBeforeUnload',
+          }[request.type];
           const handled =
             request.type === 'prompt'
-              ? call<boolean>(this.chromeClient, member, view, request.url, request.message, request.defaultValue, result)
+              ? call<boolean>(
+                  this.chromeClient,
+                  member,
+                  view,
+                  request.url,
+                  request.message,
+                  request.defaultValue,
+                  result,
+                )
               : call<boolean>(this.chromeClient, member, view, request.url, request.message, result);
           if (!handled) request.showOwnDialog();
         }),
@@ -148,7 +182,10 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
       geolocationPrompt: (prompt) =>
         post(() => {
           const client = this.chromeClient;
-          if (!client || !javaRuntime().overrides(client, 'android.webkit.WebChromeClient', 'onGeolocationPermissionsShowPrompt')) {
+          if (
+            !client ||
+            !javaRuntime().overrides(client, 'android.webkit.WebChromeClient', 'onGeolocationPermissionsShowPrompt')
+          ) {
             return prompt.invoke(prompt.origin, false, false);
           }
           const callback = engineObject<ShadowGeolocationCallback>(
@@ -203,10 +240,16 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
         }),
       consoleMessage: (entry) =>
         chrome(false, (client) => {
-          const level = (javaClass(this.device, 'android.webkit.ConsoleMessage$MessageLevel') as unknown as Record<string, unknown>)[
-            entry.level
-          ];
-          const message = javaRuntime().newObject('android.webkit.ConsoleMessage', entry.message, entry.sourceId, entry.lineNumber, level);
+          const level = (
+            javaClass(this.device, 'android.webkit.ConsoleMessage$MessageLevel') as unknown as Record<string, unknown>
+          )[entry.level];
+          const message = javaRuntime().newObject(
+            'android.webkit.ConsoleMessage',
+            entry.message,
+            entry.sourceId,
+            entry.lineNumber,
+            level,
+          );
           return call<boolean>(client, 'onConsoleMessage', message);
         }),
       renderProcessGone: (detail) =>
