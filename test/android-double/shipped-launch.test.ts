@@ -7,18 +7,32 @@ import { buildBundle } from '../../android-double/bundle-build';
 import { mapEntries } from '../../android-double/app-shadows/java-lang';
 import type { ShadowContext } from '../../android-double/app-shadows/context';
 import { shadowOf, type RecordedCall } from '../../android-double/shadow';
+import { WebEngine } from '../../android-double/webkit/web-engine';
+import { useWebEngine } from '../../android-double/webkit/shadows/web-engine-slot';
+import { startFixtureServer, type FixtureServer } from '../../acceptance/fixture-server';
 
 // What the shipped JavaScript asks of android.webkit at launch, read at the Java boundary.
 describe('the shipped bundle on the Android double', () => {
   let app: ShippedApp;
+  let engine: WebEngine;
+  let fixture: FixtureServer;
   const webViewCalls = () => app.device.calls.filter((call) => call.javaClass.startsWith('android.webkit.'));
   const names = (calls: RecordedCall[]) => calls.map((call) => `${call.member}(${call.args.map(String).join(', ')})`);
 
   beforeAll(async () => {
     if (!existsSync(join(defaultBundleDir, 'bundle.mjs'))) buildBundle();
+    // The web view is a page in Chromium; the shop's address is served by the fixture shop.
+    fixture = await startFixtureServer(0);
+    engine = await WebEngine.launch({ network: { [new URL(storefrontUrl).origin]: fixture.origin } });
+    useWebEngine(engine);
     app = await bootShippedApp({ sdkInt: 34 });
   });
-  afterAll(() => app?.close());
+  afterAll(async () => {
+    await app?.close();
+    await engine?.close();
+    await fixture?.close();
+    useWebEngine(undefined);
+  });
 
   it('makes one web view, with the launch activity as its context', () => {
     const webViews = new Set(
