@@ -33,6 +33,8 @@ export const defaultBundleDir = join(projectDir, 'platforms/android/app/src/main
 export interface BootOptions {
   /** The folder `npm run bundle` writes (runtime.mjs, vendor.mjs, bundle.mjs). */
   bundleDir?: string;
+  /** The app's project (package.json, App_Resources, nativescript.config.ts): this one unless given. */
+  appDir?: string;
   /** android.os.Build.VERSION.SDK_INT of the simulated phone. */
   sdkInt?: number;
   /** The screen: a 1080 × 2400 px, 420 dpi phone in portrait unless given. */
@@ -60,12 +62,13 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
   const index = await loadClassIndex(projectDir);
   installShadows();
   registerDeviceStatics(device);
-  ShadowPackageManager.projectDir = projectDir;
+  const appDir = options.appDir ?? projectDir;
+  ShadowPackageManager.projectDir = appDir;
   const bridge = createBridge(index, device);
   device.classFor = bridge.classFor;
   installJavaRuntime(bridge.runtime);
   const runtime = createRuntimeContext(bridge, device, join(projectDir, 'node_modules/@nativescript/android'));
-  const bundle = await prepareBundle(bundleDir, runtime.context, await appPackageJson(bundleDir, projectDir));
+  const bundle = await prepareBundle(bundleDir, runtime.context, await appPackageJson(bundleDir, appDir));
   options.beforeStart?.({ device, bridge });
 
   const onUnhandledRejection = (reason: unknown) => device.reportUncaught(reason, 'unhandled-rejection');

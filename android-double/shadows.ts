@@ -15,6 +15,7 @@ import './webkit/shadows/engine-objects';
 import './webkit/shadows/web-settings';
 import './webkit/shadows/web-view';
 import './app-shadows/package-manager';
+import './views/register';
 
 /** Makes sure the shadow modules above have run (their registration is their import). */
 export function installShadows(): void {}

@@ -36,6 +36,13 @@ export class ShadowContext {
     this.packageManager ??= javaRuntime().newObject('android.content.pm.PackageManager');
     return this.packageManager;
   }
+  /** The app's private folders, where a phone keeps them (Context.getDataDir and below). */
+  getFilesDir(): JavaObject {
+    return new (javaClass(this.device, 'java.io.File'))(`/data/user/0/${this.getPackageName()}/files`);
+  }
+  getCacheDir(): JavaObject {
+    return new (javaClass(this.device, 'java.io.File'))(`/data/user/0/${this.getPackageName()}/cache`);
+  }
   getMainLooper(): JavaObject {
     return (javaClass(this.device, 'android.os.Looper') as unknown as { getMainLooper(): JavaObject }).getMainLooper();
   }

@@ -68,6 +68,33 @@ export class ShadowHashMap extends ShadowObject {
 
 registerShadow('java.util.HashMap', ShadowHashMap);
 
+/** java.io.File as a path only: the double has no file system of the phone's. */
+export class ShadowFile extends ShadowObject {
+  path = '';
+  construct(parentOrPath: unknown, child?: string): void {
+    const parent =
+      parentOrPath && typeof parentOrPath === 'object' ? shadowOf<ShadowFile>(parentOrPath).path : String(parentOrPath);
+    this.path = child === undefined ? parent : `${parent.replace(/\/$/, '')}/${child}`;
+  }
+  getPath(): string {
+    return this.path;
+  }
+  getAbsolutePath(): string {
+    return this.path;
+  }
+  getCanonicalPath(): string {
+    return this.path;
+  }
+  getName(): string {
+    return this.path.split('/').pop() ?? '';
+  }
+  override toString(): string {
+    return this.path;
+  }
+}
+
+registerShadow('java.io.File', ShadowFile);
+
 /** A Java map's entries as a plain record, for reading what the app handed to Android. */
 export function mapEntries(map: JavaObject): Record<string, unknown> {
   return Object.fromEntries([...shadowOf<ShadowHashMap>(map).entries].map(([key, value]) => [String(key), value]));

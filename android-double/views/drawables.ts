@@ -1,5 +1,5 @@
 // android.graphics.drawable.ColorDrawable: the colour a view's or a window's background shows.
-import type { Device, JavaObject, Shadow } from '../shadow';
+import type { JavaObject, Shadow } from '../shadow';
 import { newJava } from './java';
 
 export class ShadowColorDrawable implements Shadow {
@@ -18,6 +18,6 @@ export class ShadowColorDrawable implements Shadow {
   }
 }
 
-export function newColorDrawable(device: Device, color: number): JavaObject {
-  return newJava(device, 'android.graphics.drawable.ColorDrawable', color);
+export function newColorDrawable(color: number): JavaObject {
+  return newJava('android.graphics.drawable.ColorDrawable', color);
 }

@@ -1,4 +1,4 @@
-import { javaClass, shadowOf, type Device, type JavaClassConstructor, type JavaObject, type Shadow } from '../shadow';
+import { javaRuntime, shadowOf, type JavaObject, type Shadow, type ShadowClass } from '../shadow';
 
 type Members = Record<string, (...args: unknown[]) => unknown>;
 
@@ -36,30 +36,12 @@ export function shadowAs<T extends Shadow>(
   return shadow instanceof shadowClass ? shadow : undefined;
 }
 
-/** A new Java object of a concrete class. */
-export function newJava(device: Device, javaName: string, ...args: unknown[]): JavaObject {
-  return new (javaClass(device, javaName))(...args);
+/** A new Java object, made as Android's own code makes it (an abstract class as its platform subclass). */
+export function newJava(javaName: string, ...args: unknown[]): JavaObject {
+  return javaRuntime().newObject(javaName, ...args);
 }
 
-const platformClasses = new WeakMap<Device, Map<string, JavaClassConstructor>>();
-
-/**
- * A new object of the platform's own subclass of an abstract class, which apps never see by name
- * (PhoneWindow for android.view.Window, the implementation of a FragmentManager).
- */
-export function newPlatformJava(device: Device, abstractName: string, ...args: unknown[]): JavaObject {
-  let byName = platformClasses.get(device);
-  if (!byName) {
-    byName = new Map();
-    platformClasses.set(device, byName);
-  }
-  let subclass = byName.get(abstractName);
-  if (!subclass) {
-    const base = javaClass(device, abstractName) as JavaClassConstructor & {
-      extend(methods: object): JavaClassConstructor;
-    };
-    subclass = base.extend({});
-    byName.set(abstractName, subclass);
-  }
-  return new subclass(...args);
+/** A shadow class as the registry holds it (its constructor takes the Java object and the device). */
+export function asShadowClass(shadowClass: abstract new (...args: never[]) => Shadow): ShadowClass {
+  return shadowClass as unknown as ShadowClass;
 }

@@ -1,9 +1,17 @@
 // android.view.View.MeasureSpec and the size helpers of android.view.View, as in AOSP's
 // core/java/android/view/View.java.
-import { AT_MOST, EXACTLY, MEASURED_SIZE_MASK, MEASURED_STATE_MASK, MEASURED_STATE_TOO_SMALL, MODE_MASK, UNSPECIFIED } from './constants';
+import {
+  AT_MOST,
+  EXACTLY,
+  MEASURED_SIZE_MASK,
+  MEASURED_STATE_MASK,
+  MEASURED_STATE_TOO_SMALL,
+  MODE_MASK,
+  UNSPECIFIED,
+} from './constants';
 
 export function makeMeasureSpec(size: number, mode: number): number {
-  return ((size & ~MODE_MASK) | (mode & MODE_MASK)) | 0;
+  return (size & ~MODE_MASK) | (mode & MODE_MASK) | 0;
 }
 
 export function getMode(measureSpec: number): number {

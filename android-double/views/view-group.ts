@@ -39,7 +39,8 @@ export class ShadowViewGroup extends ShadowView {
     } else if (first) {
       params = first as JavaObject;
     }
-    params ??= call<JavaObject | null>(child, 'getLayoutParams') ?? call<JavaObject>(this.self, 'generateDefaultLayoutParams');
+    params ??=
+      call<JavaObject | null>(child, 'getLayoutParams') ?? call<JavaObject>(this.self, 'generateDefaultLayoutParams');
     call(this.self, 'requestLayout');
     this.addViewInner(child, index, params);
   }
@@ -134,7 +135,7 @@ export class ShadowViewGroup extends ShadowView {
   }
 
   generateDefaultLayoutParams(): JavaObject {
-    return newJava(this.device, 'android.view.ViewGroup$LayoutParams', WRAP_CONTENT, WRAP_CONTENT);
+    return newJava('android.view.ViewGroup$LayoutParams', WRAP_CONTENT, WRAP_CONTENT);
   }
 
   checkLayoutParams(params: JavaObject | null): boolean {
@@ -205,14 +206,28 @@ export class ShadowViewGroup extends ShadowView {
 
   // ViewGroup.measureChild / measureChildWithMargins / getChildMeasureSpec
 
-  measureChildWithMargins(child: JavaObject, parentWidth: number, widthUsed: number, parentHeight: number, heightUsed: number): void {
+  measureChildWithMargins(
+    child: JavaObject,
+    parentWidth: number,
+    widthUsed: number,
+    parentHeight: number,
+    heightUsed: number,
+  ): void {
     const params = call<JavaObject>(child, 'getLayoutParams');
     const margins = marginsOf(params);
     call(
       child,
       'measure',
-      getChildMeasureSpec(parentWidth, this.paddingLeft + this.paddingRight + margins.left + margins.right + widthUsed, field(params, 'width')),
-      getChildMeasureSpec(parentHeight, this.paddingTop + this.paddingBottom + margins.top + margins.bottom + heightUsed, field(params, 'height')),
+      getChildMeasureSpec(
+        parentWidth,
+        this.paddingLeft + this.paddingRight + margins.left + margins.right + widthUsed,
+        field(params, 'width'),
+      ),
+      getChildMeasureSpec(
+        parentHeight,
+        this.paddingTop + this.paddingBottom + margins.top + margins.bottom + heightUsed,
+        field(params, 'height'),
+      ),
     );
   }
 
@@ -248,7 +263,7 @@ function marginsOf(params: JavaObject): { left: number; top: number; right: numb
 /** FrameLayout: children stacked in the padded area, placed by their gravity (TOP|START unset). */
 export class ShadowFrameLayout extends ShadowViewGroup {
   override generateDefaultLayoutParams(): JavaObject {
-    return newJava(this.device, 'android.widget.FrameLayout$LayoutParams', MATCH_PARENT, MATCH_PARENT);
+    return newJava('android.widget.FrameLayout$LayoutParams', MATCH_PARENT, MATCH_PARENT);
   }
 
   override checkLayoutParams(params: JavaObject | null): boolean {
@@ -256,8 +271,12 @@ export class ShadowFrameLayout extends ShadowViewGroup {
   }
 
   override generateLayoutParams(params: JavaObject): JavaObject {
-    if (shadowAs(params, ShadowFrameLayoutParams) || shadowAs(params, ShadowMarginLayoutParams) || shadowAs(params, ShadowLayoutParams)) {
-      return newJava(this.device, 'android.widget.FrameLayout$LayoutParams', params);
+    if (
+      shadowAs(params, ShadowFrameLayoutParams) ||
+      shadowAs(params, ShadowMarginLayoutParams) ||
+      shadowAs(params, ShadowLayoutParams)
+    ) {
+      return newJava('android.widget.FrameLayout$LayoutParams', params);
     }
     return call<JavaObject>(this.self, 'generateDefaultLayoutParams');
   }
@@ -276,25 +295,51 @@ export class ShadowFrameLayout extends ShadowViewGroup {
       const margins = marginsOf(params);
       maxWidth = Math.max(maxWidth, call<number>(child, 'getMeasuredWidth') + margins.left + margins.right);
       maxHeight = Math.max(maxHeight, call<number>(child, 'getMeasuredHeight') + margins.top + margins.bottom);
-      if (remeasureMatchParent && (field(params, 'width') === MATCH_PARENT || field(params, 'height') === MATCH_PARENT)) {
+      if (
+        remeasureMatchParent &&
+        (field(params, 'width') === MATCH_PARENT || field(params, 'height') === MATCH_PARENT)
+      ) {
         matchParentChildren.push(child);
       }
     }
     maxWidth = Math.max(maxWidth + this.paddingLeft + this.paddingRight, this.minWidth);
     maxHeight = Math.max(maxHeight + this.paddingTop + this.paddingBottom, this.minHeight);
-    this.setMeasuredDimension(resolveSizeAndState(maxWidth, widthMeasureSpec, 0), resolveSizeAndState(maxHeight, heightMeasureSpec, 0));
+    this.setMeasuredDimension(
+      resolveSizeAndState(maxWidth, widthMeasureSpec, 0),
+      resolveSizeAndState(maxHeight, heightMeasureSpec, 0),
+    );
     if (matchParentChildren.length > 1) {
       for (const child of matchParentChildren) {
         const params = call<JavaObject>(child, 'getLayoutParams');
         const margins = marginsOf(params);
         const width =
           field<number>(params, 'width') === MATCH_PARENT
-            ? makeMeasureSpec(Math.max(0, this.getMeasuredWidth() - this.paddingLeft - this.paddingRight - margins.left - margins.right), EXACTLY)
-            : getChildMeasureSpec(widthMeasureSpec, this.paddingLeft + this.paddingRight + margins.left + margins.right, field(params, 'width'));
+            ? makeMeasureSpec(
+                Math.max(
+                  0,
+                  this.getMeasuredWidth() - this.paddingLeft - this.paddingRight - margins.left - margins.right,
+                ),
+                EXACTLY,
+              )
+            : getChildMeasureSpec(
+                widthMeasureSpec,
+                this.paddingLeft + this.paddingRight + margins.left + margins.right,
+                field(params, 'width'),
+              );
         const height =
           field<number>(params, 'height') === MATCH_PARENT
-            ? makeMeasureSpec(Math.max(0, this.getMeasuredHeight() - this.paddingTop - this.paddingBottom - margins.top - margins.bottom), EXACTLY)
-            : getChildMeasureSpec(heightMeasureSpec, this.paddingTop + this.paddingBottom + margins.top + margins.bottom, field(params, 'height'));
+            ? makeMeasureSpec(
+                Math.max(
+                  0,
+                  this.getMeasuredHeight() - this.paddingTop - this.paddingBottom - margins.top - margins.bottom,
+                ),
+                EXACTLY,
+              )
+            : getChildMeasureSpec(
+                heightMeasureSpec,
+                this.paddingTop + this.paddingBottom + margins.top + margins.bottom,
+                field(params, 'height'),
+              );
         call(child, 'measure', width, height);
       }
     }
@@ -317,7 +362,8 @@ export class ShadowFrameLayout extends ShadowViewGroup {
       if (gravity === -1) {
         gravity = TOP | START;
       }
-      const horizontal = getAbsoluteGravity(gravity, call<number>(child, 'getLayoutDirection')) & HORIZONTAL_GRAVITY_MASK;
+      const horizontal =
+        getAbsoluteGravity(gravity, call<number>(child, 'getLayoutDirection')) & HORIZONTAL_GRAVITY_MASK;
       let childLeft: number;
       if (horizontal === CENTER_HORIZONTAL) {
         childLeft = parentLeft + Math.trunc((parentRight - parentLeft - width) / 2) + margins.left - margins.right;

@@ -14,6 +14,7 @@ import {
 } from './constants';
 import { getDefaultSize } from './measure-spec';
 import { newColorDrawable } from './drawables';
+import { noteDevice } from './current-device';
 
 /** The window a view is attached to, as its views see it (ViewRootImpl's part). */
 export interface ViewRoot {
@@ -65,7 +66,9 @@ export class ShadowView implements Shadow {
   constructor(
     readonly self: JavaObject,
     readonly device: Device,
-  ) {}
+  ) {
+    noteDevice(device);
+  }
 
   construct(context?: JavaObject | null): void {
     this.context = context ?? null;
@@ -97,7 +100,10 @@ export class ShadowView implements Shadow {
 
   setPadding(left: number, top: number, right: number, bottom: number): void {
     const changed =
-      left !== this.paddingLeft || top !== this.paddingTop || right !== this.paddingRight || bottom !== this.paddingBottom;
+      left !== this.paddingLeft ||
+      top !== this.paddingTop ||
+      right !== this.paddingRight ||
+      bottom !== this.paddingBottom;
     this.paddingLeft = left;
     this.paddingTop = top;
     this.paddingRight = right;
@@ -215,7 +221,7 @@ export class ShadowView implements Shadow {
     return this.background;
   }
   setBackgroundColor(color: number): void {
-    this.background = newColorDrawable(this.device, color);
+    this.background = newColorDrawable(color);
   }
 
   // --- measure and layout (View.measure, View.layout, View.setFrame)
@@ -265,7 +271,7 @@ export class ShadowView implements Shadow {
     this.layoutRequested = false;
   }
 
-  onLayout(): void {}
+  onLayout(_changed: boolean, _left: number, _top: number, _right: number, _bottom: number): void {}
 
   getLeft(): number {
     return this.left;
