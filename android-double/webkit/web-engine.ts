@@ -3,6 +3,8 @@ import { fakeMediaFlag, quietFlags } from '../../acceptance/reference-driver';
 import { GeolocationPermissions } from './geolocation-permissions';
 import { WebViewPage, type PageOptions } from './web-view-page';
 
+const closeWaitMs = 5000;
+
 /** Debian's Chromium, unless CHROMIUM_PATH names another. */
 export const defaultChromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -53,7 +55,11 @@ export class WebEngine {
   async close(): Promise<void> {
     const pages = [...this.pages];
     pages.forEach((page) => page.destroy());
-    await Promise.all(pages.map((page) => page.idle()));
+    // Closing the browser ends whatever a page still waits for.
+    await Promise.race([
+      Promise.all(pages.map((page) => page.idle())),
+      new Promise((resolve) => setTimeout(resolve, closeWaitMs)),
+    ]);
     await this.browser.close();
   }
 }

@@ -80,6 +80,8 @@ export class WebViewPage {
   private engineNavigation: EngineNavigation | undefined;
   private committedUrl: string | undefined;
   private lastHistory: SavedHistory | undefined;
+  private historyReads = 0;
+  private historyApplied = 0;
   private customViewShown = false;
   private readonly granted = new Map<string, Set<string>>();
   private geolocationPrompts: Promise<void> = Promise.resolve();
@@ -186,8 +188,8 @@ export class WebViewPage {
         const { context } = await this.live;
         await context.close();
       }
-      this.destroyListeners.forEach((listener) => listener());
     }, true);
+    this.destroyListeners.forEach((listener) => listener());
   }
 
   onDestroyed(listener: () => void): void {
@@ -259,7 +261,10 @@ export class WebViewPage {
     });
     await context.exposeBinding(bindingName, ({ page }, call: BindingCall) => this.onBinding(page, call));
     await context.addInitScript(pageScript, { binding: bindingName, domStorage: this.settings.domStorageEnabled });
-    await context.route('**/*', (route, request) => this.onRoute(route, request));
+    // A request still on its way when the page closes fails with it.
+    await context.route('**/*', (route, request) =>
+      this.onRoute(route, request).catch((error: unknown) => this.isDestroyed || this.failed(error)),
+    );
     const page = await context.newPage();
     this.livePage = page;
     // Every later page of the context is a window the web view's page opened.
@@ -279,6 +284,8 @@ export class WebViewPage {
   }
 
   private async readHistory(): Promise<void> {
+    // Reads overlap: an answer counts unless a later-started read has answered already.
+    const read = ++this.historyReads;
     const { cdp } = await this.open();
     const history = (await cdp.send('Page.getNavigationHistory')) as {
       currentIndex: number;
@@ -287,7 +294,8 @@ export class WebViewPage {
     const entries = history.entries.map((entry) => entry.url);
     // Chromium's new page starts at about:blank, which a WebView's history never holds.
     const first = entries[0] === 'about:blank' ? 1 : 0;
-    if (history.currentIndex >= first) {
+    if (read > this.historyApplied && history.currentIndex >= first) {
+      this.historyApplied = read;
       this.lastHistory = { entries: entries.slice(first), index: history.currentIndex - first };
     }
   }

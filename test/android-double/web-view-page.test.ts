@@ -343,6 +343,7 @@ describe('full screen', () => {
     await tab.evaluate(() => document.exitFullscreen());
     await until(() => heard.hidden === 1);
     expect(heard.customViews.length).toBe(1);
+    await fixture.observation('fullscreen', { skip: 1 });
     page.destroy();
   });
 
