@@ -39,6 +39,7 @@ function storefront(): WebViewPage {
 }
 
 async function openAndTap(path: string, selector = '#run') {
+  await storefront().idle();
   const tab = await storefront().page();
   await tab.goto(shop + path, { timeout: 5000 });
   await tab.click(selector, { timeout: 5000 });
@@ -99,6 +100,7 @@ describe("the shipped app's web view", () => {
     });
 
     it('closes new windows, staying on the page', async () => {
+      await storefront().idle();
       const tab = await storefront().page();
       await tab.goto(shop + '/pages/windows.html', { timeout: 5000 });
       // A link a tap reaches however small the page is laid out.
