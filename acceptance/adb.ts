@@ -38,3 +38,38 @@ export function missingForDeviceRun(env: NodeJS.ProcessEnv = process.env): strin
   }
   return undefined;
 }
+
+export interface AdbServer {
+  host: string;
+  port: number;
+}
+
+/**
+ * The adb server the `adb` command talks to, read from the environment as adb itself reads it
+ * (adb's commandline.cpp): ADB_SERVER_SOCKET (`tcp:PORT` or `tcp:HOST:PORT`) first, else
+ * ANDROID_ADB_SERVER_ADDRESS and ANDROID_ADB_SERVER_PORT, else port 5037 on this machine.
+ * playwright-core is given the same one, so both reach the same devices.
+ */
+export function adbServer(env: NodeJS.ProcessEnv = process.env): AdbServer {
+  const port = (text: string, name: string) => {
+    const value = Number(text);
+    if (!/^\d+$/.test(text) || value < 1 || value > 65535) {
+      throw new Error(`${name} needs a port from 1 to 65535, not "${text}".`);
+    }
+    return value;
+  };
+  const socket = env.ADB_SERVER_SOCKET;
+  if (socket) {
+    const tcp = /^tcp:(?:\[([^\]]+)\]:|([^:]+):)?([^:]+)$/.exec(socket);
+    if (!tcp) {
+      throw new Error(
+        `playwright-core reaches adb over TCP only; ADB_SERVER_SOCKET "${socket}" is not a tcp: address.`,
+      );
+    }
+    return { host: tcp[1] ?? tcp[2] ?? '127.0.0.1', port: port(tcp[3], 'ADB_SERVER_SOCKET') };
+  }
+  return {
+    host: env.ANDROID_ADB_SERVER_ADDRESS || '127.0.0.1',
+    port: env.ANDROID_ADB_SERVER_PORT ? port(env.ANDROID_ADB_SERVER_PORT, 'ANDROID_ADB_SERVER_PORT') : 5037,
+  };
+}

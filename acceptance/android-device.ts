@@ -4,10 +4,13 @@ import {
   boundsFromUiDump,
   cutoutFromDumpsysDisplay,
   displayFromWmSize,
-  focusIsActivity,
+  displayInRotation,
+  focusedWindow,
   nightMode,
+  pngFromScreencap,
+  requireUiDumpWritten,
   resumedInPackage,
-  taskDescriptionFromRecents,
+  taskDescriptionFromActivities,
 } from './device-readings';
 import type { DeviceSide } from './scenario';
 
@@ -22,6 +25,19 @@ const uiDumpPath = '/data/local/tmp/mirolva-window.xml';
 export function androidDeviceSide(device: AndroidDevice, app: InstalledApp): DeviceSide {
   const shell = async (command: string) => (await device.shell(command)).toString('utf8');
 
+  /** Reads a system setting; returns a function that puts it back as it was. */
+  async function saveSystemSetting(name: string): Promise<() => Promise<void>> {
+    const value = (await shell(`settings get system ${name}`)).trim();
+    if (value !== 'null' && !/^-?\d+$/.test(value)) {
+      throw new Error(`settings get system ${name} printed ${JSON.stringify(value)}, not a number.`);
+    }
+    // An unset setting prints "null": putting that back would store the string "null".
+    const restore = value === 'null' ? `settings delete system ${name}` : `settings put system ${name} ${value}`;
+    return async () => {
+      await shell(restore);
+    };
+  }
+
   return {
     async pressBack() {
       await shell('input keyevent KEYCODE_BACK');
@@ -29,11 +45,12 @@ export function androidDeviceSide(device: AndroidDevice, app: InstalledApp): Dev
     async appInForeground() {
       return resumedInPackage(await shell('dumpsys activity activities'), app.packageName);
     },
-    async storefrontFocused() {
-      return focusIsActivity(await shell('dumpsys window'), app.packageName, app.activity);
+    async focusedWindow() {
+      const focused = focusedWindow(await shell('dumpsys window'));
+      return focused && { ofApp: focused.title.startsWith(`${app.packageName}/`), type: focused.type };
     },
     async taskDescription() {
-      return taskDescriptionFromRecents(await shell('dumpsys activity recents'), app.packageName);
+      return taskDescriptionFromActivities(await shell('dumpsys activity activities'), app.packageName);
     },
     async setDarkMode(on) {
       const before = nightMode(await shell('cmd uimode night'));
@@ -43,25 +60,29 @@ export function androidDeviceSide(device: AndroidDevice, app: InstalledApp): Dev
       };
     },
     async setRotation(quarterTurns) {
-      const setting = async (name: string) => (await shell(`settings get system ${name}`)).trim();
-      const [autoRotate, rotation] = [await setting('accelerometer_rotation'), await setting('user_rotation')];
+      const [restoreAutoRotate, restoreRotation] = [
+        await saveSystemSetting('accelerometer_rotation'),
+        await saveSystemSetting('user_rotation'),
+      ];
       await shell('settings put system accelerometer_rotation 0');
       await shell(`settings put system user_rotation ${quarterTurns}`);
       return async () => {
-        await shell(`settings put system user_rotation ${rotation}`);
-        await shell(`settings put system accelerometer_rotation ${autoRotate}`);
+        await restoreRotation();
+        await restoreAutoRotate();
       };
     },
     async cutout() {
       return cutoutFromDumpsysDisplay(await shell('dumpsys display'));
     },
     async screenshot() {
-      return PNG.sync.read(await device.screenshot());
+      return PNG.sync.read(pngFromScreencap(await device.screenshot()));
     },
     async bounds() {
-      await shell(`uiautomator dump ${uiDumpPath}`);
-      const dump = await shell(`cat ${uiDumpPath}`);
-      return { display: displayFromWmSize(await shell('wm size')), ...boundsFromUiDump(dump, app.packageName) };
+      // A failed dump writes nothing: without this, the last scenario's file would be read as this one's.
+      await shell(`rm -f ${uiDumpPath}`);
+      requireUiDumpWritten(await shell(`uiautomator dump ${uiDumpPath}`), uiDumpPath);
+      const { rotation, ...bounds } = boundsFromUiDump(await shell(`cat ${uiDumpPath}`), app.packageName);
+      return { display: displayInRotation(displayFromWmSize(await shell('wm size')), rotation), ...bounds };
     },
   };
 }

@@ -1,15 +1,34 @@
-import type { AndroidDevice, Page } from 'playwright-core';
+import type { AndroidDevice, BrowserContext, Page } from 'playwright-core';
 import { androidDeviceSide, type InstalledApp } from './android-device';
 import type { FixtureServer } from './fixture-server';
-import type { Session } from './scenario';
+import { rejectOnAbort, type Session } from './scenario';
 
 const launchTimeoutMs = 30_000;
 
-/** Starts the app afresh: the process is stopped first, so each launch is a cold one. */
-export async function coldStart(device: AndroidDevice, app: InstalledApp, fixture: FixtureServer): Promise<string> {
+/**
+ * Starts the app afresh: the process is stopped first, so each launch is a cold one. Returns what
+ * `am start -W` printed and the time (Date.now) just before it was sent.
+ */
+export async function coldStart(
+  device: AndroidDevice,
+  app: InstalledApp,
+  fixture: FixtureServer,
+): Promise<{ output: string; startedAt: number }> {
   await device.shell(`am force-stop ${app.packageName}`);
   fixture.reset();
-  return (await device.shell(`am start -W -n ${app.packageName}/${app.activity}`)).toString('utf8');
+  const startedAt = Date.now();
+  const output = (await device.shell(`am start -W -n ${app.packageName}/${app.activity}`)).toString('utf8');
+  return { output, startedAt };
+}
+
+/**
+ * The newest open page of the app's DevTools connection. A web view the app made anew (after a
+ * renderer death or a recreation of its activity) is a new page there, with no new `webview` event:
+ * the old page is closed, and `AndroidWebView.page()` would keep returning it.
+ */
+async function newestPage(storefront: BrowserContext, timeoutMs: number): Promise<Page> {
+  const open = storefront.pages().filter((page) => !page.isClosed());
+  return open.at(-1) ?? (await storefront.waitForEvent('page', { timeout: timeoutMs }));
 }
 
 /**
@@ -18,21 +37,49 @@ export async function coldStart(device: AndroidDevice, app: InstalledApp, fixtur
  */
 export function androidSession(device: AndroidDevice, app: InstalledApp, fixture: FixtureServer): Session {
   const deviceSide = androidDeviceSide(device, app);
+  let storefront: BrowserContext | undefined;
+  /** Aborted by `stop`, so that a launch under way ends with it instead of waiting out its time. */
+  let running = new AbortController();
+
+  const storefrontPage = async (timeoutMs = launchTimeoutMs) => {
+    if (!storefront) {
+      throw new Error('The storefront is not running.');
+    }
+    return newestPage(storefront, timeoutMs);
+  };
+
   return {
     fixture,
     device: deviceSide,
     async launch(): Promise<Page> {
+      storefront = undefined;
+      running = new AbortController();
+      const { signal } = running;
       const webViewAppears = device.waitForEvent('webview', {
         predicate: (webView) => webView.pkg() === app.packageName,
         timeout: launchTimeoutMs,
       });
+      // Waited for below; when the cold start fails first, its later rejection has nobody to tell.
+      webViewAppears.catch(() => {});
       await coldStart(device, app, fixture);
-      const page = await (await webViewAppears).page();
-      if (!(await fixture.request('/', { timeoutMs: launchTimeoutMs }))) {
+      const webView = await Promise.race([webViewAppears, rejectOnAbort(signal)]);
+      storefront = (await webView.page()).context();
+      // With no listener playwright would answer every dialog itself, hiding one the app let through
+      // to the screen; this listener answers none, so such a dialog stays open for the scenario to see.
+      storefront.on('dialog', () => {});
+      if (!(await fixture.request('/', { timeoutMs: launchTimeoutMs, signal }))) {
         throw new Error('The app never asked the fixture shop for its home page.');
       }
+      const page = await storefrontPage();
       await page.waitForLoadState('load');
       return page;
+    },
+    storefrontPage,
+    async stop() {
+      running.abort(new Error('The storefront was stopped.'));
+      // The web view's DevTools connection ends with the process, and every call pending on it fails.
+      await device.shell(`am force-stop ${app.packageName}`);
+      storefront = undefined;
     },
     async showKeyboard(page, selector) {
       // A real tap, so that the system brings up its keyboard as it would for the customer.

@@ -7,18 +7,11 @@ import { join } from 'node:path';
 import { _android } from 'playwright-core';
 import nativescriptConfig from '../nativescript.config';
 import { adb, missingForDeviceRun } from './adb';
-import type { InstalledApp } from './android-device';
-import { androidSession } from './android-driver';
+import { runOnDevice } from './android-run';
 import { portFromArgs } from './cli-args';
-import { startFixtureServer } from './fixture-server';
-import { measureColdLaunches, summarise } from './launch-timing';
-import { runScenarios } from './run-scenarios';
 import { scenarios } from './scenarios';
-import { formatTable } from './table';
 
 const defaultPort = 8930;
-const coldLaunches = 5;
-const app: InstalledApp = { packageName: nativescriptConfig.id!, activity: 'com.tns.NativeScriptActivity' };
 
 /** Builds the debug app pointed at the fixture shop and installs it on the device. */
 function buildAndInstall(storefrontUrl: string): void {
@@ -39,37 +32,21 @@ async function main(): Promise<void> {
     return;
   }
   const args = process.argv.slice(2);
-  const port = portFromArgs(args, defaultPort);
-  const fixture = await startFixtureServer(port);
-  const storefrontUrl = `${fixture.origin}/`;
-  if (!args.includes('--skip-build')) {
-    buildAndInstall(storefrontUrl);
-  }
-  // The app asks for 127.0.0.1 on the phone; adb carries that port to this machine's fixture shop.
-  adb(['reverse', `tcp:${port}`, `tcp:${port}`]);
-  const devices = await _android.devices({ omitDriverInstall: true });
-  const device = devices.find(
-    (candidate) => !process.env.ANDROID_SERIAL || candidate.serial() === process.env.ANDROID_SERIAL,
+  // Ctrl-C stops the scenario under way and lets the run put back what it changed.
+  const interrupt = new AbortController();
+  process.once('SIGINT', () => interrupt.abort(new Error('interrupted')));
+  process.exitCode = await runOnDevice(
+    { adb, devices: (options) => _android.devices(options), buildAndInstall, log: (text) => console.log(text) },
+    {
+      app: { packageName: nativescriptConfig.id!, activity: 'com.tns.NativeScriptActivity' },
+      scenarios,
+      port: portFromArgs(args, defaultPort),
+      skipBuild: args.includes('--skip-build'),
+      coldLaunches: 5,
+      env: process.env,
+      signal: interrupt.signal,
+    },
   );
-  try {
-    if (!device) {
-      throw new Error('playwright-core found no device through adb.');
-    }
-    console.log(`Device ${device.model()} (${device.serial()}), fixture shop on ${fixture.origin}\n`);
-    const rows = await runScenarios(scenarios, androidSession(device, app, fixture));
-    console.log(formatTable(rows));
-
-    const figures = await measureColdLaunches(device, app, fixture, coldLaunches);
-    console.log(`\nOver ${coldLaunches} cold launches (figures, not checks):`);
-    console.log(`  am start -W TotalTime, launch to first frame:   ${summarise(figures.totalMs)}`);
-    console.log(`  am start -W WaitTime:                          ${summarise(figures.waitMs)}`);
-    console.log(`  launch to the home-page request at the shop:   ${summarise(figures.toHomeRequestMs)}`);
-    process.exitCode = rows.some((row) => row.outcome === 'FAIL') ? 1 : 0;
-  } finally {
-    await device?.close();
-    adb(['reverse', '--remove', `tcp:${port}`]);
-    await fixture.close();
-  }
 }
 
 main().catch((error: unknown) => {

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { appTitle } from '../app/config';
+import { appTitle, storefrontHeaders } from '../app/config';
 import { schemeColors } from '../app/theme/colors';
 import { dominantColor, rotateInsets } from './device-readings';
 import {
@@ -9,6 +9,7 @@ import {
   pause,
   type Bounds,
   type DeviceSide,
+  type FocusedWindow,
   type Scenario,
   type Session,
 } from './scenario';
@@ -29,7 +30,7 @@ async function leavesAppOnBack(device: DeviceSide): Promise<string> {
 
 const taskLabel: Scenario = {
   name: 'Task label and colour',
-  checks: 'the recents list shows the app titled and coloured by the scheme (dumpsys activity recents)',
+  checks: "the app's task description carries its title and the scheme's colour (dumpsys activity activities)",
   expected: `"${appTitle}", ${hex(schemeColors.primary)}`,
   needsDevice: "the task label and colour are the phone's recents screen",
   drive: (session) => session.launch(),
@@ -162,15 +163,24 @@ async function enterFullscreen(session: Session): Promise<Page> {
   return page;
 }
 
+/** The storefront's own window has the focus: the app's activity window, nothing of the app over it. */
+const storefrontFocused = async (device: DeviceSide) => isFocus(await device.focusedWindow(), 'BASE_APPLICATION');
+/** The full-screen page has the focus: it is a dialog window of the app's, over the storefront's. */
+const fullscreenPageFocused = async (device: DeviceSide) => isFocus(await device.focusedWindow(), 'APPLICATION');
+const isFocus = (focused: FocusedWindow | undefined, type: string) => focused?.ofApp === true && focused.type === type;
+
 async function fullscreenPageShown(device: DeviceSide): Promise<string> {
   const { display, root } = await device.bounds();
-  const covering = !(await device.storefrontFocused());
-  return covering && sameBounds(root, display) ? 'filling the screen' : `not filling the screen (${showBounds(root)})`;
+  if (!(await fullscreenPageFocused(device))) {
+    return 'not shown over the storefront';
+  }
+  return sameBounds(root, display) ? 'filling the screen' : `not filling the screen (${showBounds(root)})`;
 }
 
 const fullscreenPage: Scenario = {
   name: 'Full-screen page',
-  checks: 'full-screen video opens a page over the storefront that fills the screen; leaving full screen closes it',
+  checks:
+    'full-screen video opens a page (a dialog window of the app, dumpsys window) over the storefront that fills the screen; leaving full screen closes it',
   expected: 'opened filling the screen; closed when the content left',
   needsDevice: 'the full-screen page is a window of the app on the phone',
   drive: enterFullscreen,
@@ -179,7 +189,7 @@ const fullscreenPage: Scenario = {
     const shown = await fullscreenPageShown(device);
     await page.evaluate(() => document.exitFullscreen());
     await pause(settleMs);
-    const closed = (await device.storefrontFocused()) ? 'closed' : 'still open';
+    const closed = (await storefrontFocused(device)) ? 'closed' : 'still open';
     return { seen: `opened ${shown}; ${closed} when the content left` };
   },
 };
@@ -194,14 +204,62 @@ const backOnFullscreen: Scenario = {
     const device = deviceOf(session);
     await device.pressBack();
     await pause(settleMs);
-    const closed = (await device.storefrontFocused()) ? 'back closed it' : 'back left it open';
+    const closed = (await storefrontFocused(device)) ? 'back closed it' : 'back left it open';
     const told = (await session.fixture.observation('fullscreen', { skip: 1 }))?.state === 'left';
     await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : undefined));
     await pause(settleMs);
-    const stayed = (await device.appInForeground()) && (await device.storefrontFocused());
+    const stayed = (await device.appInForeground()) && (await storefrontFocused(device));
     return {
       seen: `${closed}; content ${told ? 'told' : 'not told'}; storefront ${stayed ? 'stayed' : 'gone'}`,
     };
+  },
+};
+
+const [[headerName, headerValue]] = Object.entries(storefrontHeaders);
+
+const rendererCrash: Scenario = {
+  name: 'Renderer crash',
+  checks:
+    "a crash of the web view's renderer brings the storefront back, which asks for the home page again with the header",
+  expected: `storefront back: second load GET with ${headerName} ${headerValue}`,
+  needsDevice: 'the recovery from a renderer crash is the app’s',
+  async drive(session) {
+    const page = await session.launch();
+    // chrome://crash kills the renderer that navigates to it (content's debug URLs).
+    await page.goto('chrome://crash').catch(() => undefined);
+    await session.fixture.request('/', { skip: 1, timeoutMs: 15_000 });
+    return page;
+  },
+  async observe({ fixture }) {
+    const again = await fixture.request('/', { skip: 1, timeoutMs: 0 });
+    return {
+      seen: again
+        ? `storefront back: second load ${again.method} with ${headerName} ${again.headers[headerName] ?? 'absent'}`
+        : 'storefront not back: no second load of the home page',
+    };
+  },
+};
+
+const recreationPath = '/pages/next.html';
+
+const activityRecreation: Scenario = {
+  name: 'Activity recreation',
+  checks: 'after the activity is replaced by a new one, the storefront shows the page the customer was on',
+  expected: `still on ${recreationPath}`,
+  needsDevice: 'recreating the activity is the system’s',
+  async drive(session) {
+    await openFixturePage(session, recreationPath);
+    await session.fixture.observation('next');
+    const device = deviceOf(session);
+    if (!device.recreateActivity) throw new Error('This device side cannot recreate the activity.');
+    await device.recreateActivity();
+    const page = await session.storefrontPage();
+    await page.waitForLoadState('load');
+    return page;
+  },
+  async observe(_session, page) {
+    const path = new URL(page.url()).pathname;
+    return { seen: path === recreationPath ? `still on ${recreationPath}` : `on ${path || page.url()}` };
   },
 };
 
@@ -214,4 +272,6 @@ export const deviceScenarios: readonly Scenario[] = [
   backAfterBrowsing,
   fullscreenPage,
   backOnFullscreen,
+  rendererCrash,
+  activityRecreation,
 ];

@@ -1,8 +1,6 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { storefrontHeaders } from '../app/config';
-import { storefrontAnswers } from '../app/storefront/content-answers';
 import type { FixtureServer } from './fixture-server';
 import type { Session } from './scenario';
 
@@ -33,8 +31,10 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
 }
 
 /**
- * A session in headless Chromium. The browser's own hooks play the app's part with the app's own
- * answers and header, and the driver plays the phone's keyboard by shrinking the viewport.
+ * A session in headless Chromium with no app in it: the fixture shop's pages in a stock browser,
+ * which proves the pages and the expectations that do not rest on the app's answers. The rows the
+ * app answers are left to acceptance:shipped and acceptance:android. The driver plays the phone's
+ * keyboard by shrinking the viewport.
  */
 export async function startReferenceSession(
   fixture: FixtureServer,
@@ -42,49 +42,29 @@ export async function startReferenceSession(
 ): Promise<{ session: Session; close(): Promise<void> }> {
   const browser = await chromium.launch({ executablePath, args: [...quietFlags, fakeMediaFlag] });
   let context: BrowserContext | undefined;
-
-  const playTheApp = (page: Page) => {
-    const origin = fixture.origin;
-    page.on('dialog', async (dialog) => {
-      const message = dialog.message();
-      if (dialog.type() === 'alert') {
-        storefrontAnswers.alert(origin, message);
-        await dialog.accept();
-      } else if (dialog.type() === 'confirm') {
-        await (storefrontAnswers.confirm(origin, message) ? dialog.accept() : dialog.dismiss());
-      } else if (dialog.type() === 'prompt') {
-        await dialog.accept(storefrontAnswers.prompt(origin, message, dialog.defaultValue()));
-      } else {
-        await dialog.accept();
-      }
-    });
-    page.on('filechooser', (chooser) =>
-      chooser.setFiles([...storefrontAnswers.fileChooser({ acceptTypes: [], allowMultiple: chooser.isMultiple() })]),
-    );
-  };
-
-  const grantedPermissions = () => [
-    ...(storefrontAnswers.permission(['camera', 'microphone']) ? ['camera', 'microphone'] : []),
-    ...(storefrontAnswers.geolocation(fixture.origin).allow ? ['geolocation'] : []),
-  ];
+  let page: Page | undefined;
 
   const session: Session = {
     fixture,
+    withoutApp: true,
     async launch() {
       await context?.close();
       fixture.reset();
-      context = await browser.newContext({ viewport, acceptDownloads: true, permissions: grantedPermissions() });
-      const page = await context.newPage();
-      playTheApp(page);
-      const home = `${fixture.origin}/`;
-      // The app gives its header to the first load of the home page, and to nothing after it.
-      await page.route(
-        home,
-        (route) => route.continue({ headers: { ...route.request().headers(), ...storefrontHeaders } }),
-        { times: 1 },
-      );
-      await page.goto(home);
+      context = await browser.newContext({ viewport, acceptDownloads: true });
+      page = await context.newPage();
+      await page.goto(`${fixture.origin}/`);
       return page;
+    },
+    async storefrontPage() {
+      // Chromium's page is never replaced under the driver: it is the one the launch opened.
+      if (!page || page.isClosed()) {
+        throw new Error('The storefront is not running.');
+      }
+      return page;
+    },
+    async stop() {
+      await context?.close();
+      context = undefined;
     },
     async showKeyboard(page, selector) {
       await page.focus(selector);

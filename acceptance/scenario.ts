@@ -6,9 +6,12 @@ export interface DeviceSide {
   pressBack(): Promise<void>;
   /** Whether one of the app's activities is the resumed one. */
   appInForeground(): Promise<boolean>;
-  /** Whether the app's main activity has the input focus, not a window over it. */
-  storefrontFocused(): Promise<boolean>;
-  /** The label and primary colour (ARGB) of the app's task in the recents list. */
+  /**
+   * The window with the input focus: whether it is one of the app's, and its window type as Android
+   * names it (`BASE_APPLICATION` for an activity's own window, `APPLICATION` for a dialog over it).
+   */
+  focusedWindow(): Promise<FocusedWindow | undefined>;
+  /** The label and primary colour (ARGB) of the task description Android holds for the app's activity. */
   taskDescription(): Promise<{ label: string; primaryColor: number } | undefined>;
   /** Switches the system's dark mode; returns a function that puts the old mode back. */
   setDarkMode(on: boolean): Promise<() => Promise<void>>;
@@ -20,6 +23,20 @@ export interface DeviceSide {
   cutout(): Promise<Bounds | undefined>;
   /** The on-screen bounds, in pixels, of the app's web view and of the focused window's root. */
   bounds(): Promise<{ display: Bounds; webView?: Bounds; root?: Bounds }>;
+  /** Replaces the activity with a new one, as a configuration change it does not handle does. */
+  recreateActivity?(): Promise<void>;
+  /** How many permission (camera, microphone) and position prompts of the content the app has answered since the launch. */
+  contentPrompts?(): Promise<ContentPrompts>;
+}
+
+export interface ContentPrompts {
+  permission: number;
+  geolocation: number;
+}
+
+export interface FocusedWindow {
+  ofApp: boolean;
+  type: string;
 }
 
 export interface Bounds {
@@ -34,11 +51,23 @@ export interface Session {
   readonly fixture: FixtureServer;
   /** Starts the storefront afresh, with nothing recorded before its first load; returns its web view's page. */
   launch(): Promise<Page>;
+  /**
+   * The storefront's page as it is now: once its web view was replaced (after a renderer death or a
+   * recreation of the activity), the new web view's page, waited for up to `timeoutMs`.
+   */
+  storefrontPage(timeoutMs?: number): Promise<Page>;
+  /**
+   * Ends the storefront's current run, so that whatever is still waiting on its page fails: how a
+   * scenario that ran out of time is stopped before the next one starts.
+   */
+  stop(): Promise<void>;
   /** Brings up the on-screen keyboard for a field of the page, as the customer's tap would. */
   showKeyboard(page: Page, selector: string): Promise<void>;
   /** Puts the keyboard away again, the way the field losing its focus does. */
   hideKeyboard(page: Page): Promise<void>;
   readonly device?: DeviceSide;
+  /** A run with no app in it (stock Chromium): the scenarios the app answers cannot be decided. */
+  readonly withoutApp?: boolean;
 }
 
 /** What a scenario saw, in the terms of its expected value, with the figures behind it. */
@@ -56,6 +85,8 @@ export interface Scenario {
   expected: string;
   /** Set when only a phone can decide the scenario: the reason the reference run gives for skipping it. */
   needsDevice?: string;
+  /** Set when the outcome is the app's own answer: what it answers, which a run without the app cannot decide. */
+  answeredByApp?: string;
   /** Plays the customer's part in the storefront; returns the page the observation is read from. */
   drive(session: Session): Promise<Page>;
   /** Reads what the fixture shop, the page or the device recorded. */
@@ -86,3 +117,7 @@ export function deviceOf(session: Session): DeviceSide {
 }
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A promise that fails with the signal's reason once it is aborted, and never settles otherwise. */
+export const rejectOnAbort = (signal: AbortSignal) =>
+  new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason), { once: true }));

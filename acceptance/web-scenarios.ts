@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Dialog, Page } from 'playwright-core';
 import { storefrontHeaders } from '../app/config';
-import type { ReceivedRequest } from './fixture-server';
-import { openAndTap, openFixturePage, type Scenario, type Session } from './scenario';
+import type { Observation, ReceivedRequest } from './fixture-server';
+import { openAndTap, openFixturePage, type ContentPrompts, type Scenario, type Seen, type Session } from './scenario';
 
 const [[headerName, headerValue]] = Object.entries(storefrontHeaders);
 /** "At once": no dialog of the app's waited for a customer. */
@@ -20,6 +20,7 @@ async function observed(session: Session, kind: string, skip = 0, timeoutMs = 10
 
 const identifyingHeader: Scenario = {
   name: 'Identifying header',
+  answeredByApp: 'the header on its own first load',
   checks: `the first load of the home page carries ${headerName}: ${headerValue}, a later load of it does not`,
   expected: `first load: GET with ${headerName} ${headerValue}; later load: GET with ${headerName} absent`,
   async drive(session) {
@@ -42,16 +43,41 @@ interface TimedAnswer {
   ms: number;
 }
 
+/**
+ * Watches the page's JavaScript dialogs without answering any: the app's own answers close them, a
+ * dialog it let through to the screen stays open. Returns the kinds of those open for over `ms`.
+ */
+function watchDialogs(page: Page): (ms: number) => string[] {
+  const open = new Map<Dialog, number>();
+  page.on('dialog', (dialog) => open.set(dialog, Date.now()));
+  page.on('dialogclosed', (dialog) => open.delete(dialog));
+  return (ms) => [...open].filter(([, since]) => Date.now() - since > ms).map(([dialog]) => dialog.type());
+}
+
+const dialogsReportMs = 10_000;
+
 const dialogs: Scenario = {
   name: 'JavaScript dialogs',
+  answeredByApp: 'the answers of its chrome client to the dialogs',
   checks: 'alert, confirm and prompt are answered at once, with no dialog waiting for the customer',
   expected: `alert completed, confirm false, prompt "", each within ${atOnceMs} ms`,
-  drive: (session) => openAndTap(session, '/pages/dialogs.html'),
-  async observe(session) {
-    const answers = (await observed(session, 'dialogs')) as unknown as Record<
-      'alert' | 'confirm' | 'prompt',
-      TimedAnswer
-    >;
+  drive: (session) => openFixturePage(session, '/pages/dialogs.html'),
+  async observe(session, page) {
+    const openFor = watchDialogs(page);
+    // A dialog left on the screen holds up the page, and the tap with it: the tap is not waited for.
+    page.click('#run').catch(() => {});
+    let report: Observation | undefined;
+    for (const deadline = Date.now() + dialogsReportMs; !report && Date.now() < deadline;) {
+      report = await session.fixture.observation('dialogs', { timeoutMs: 250 });
+      const waiting = openFor(atOnceMs);
+      if (waiting.length > 0) {
+        return { seen: `${waiting.join(', ')} left open, waiting for the customer` };
+      }
+    }
+    if (!report) {
+      throw new Error(`The dialogs page reported nothing within ${dialogsReportMs / 1000} s.`);
+    }
+    const answers = report as unknown as Record<'alert' | 'confirm' | 'prompt', TimedAnswer>;
     const slowest = Math.max(answers.alert.ms, answers.confirm.ms, answers.prompt.ms);
     const alert = answers.alert.returned === 'undefined' ? 'completed' : `returned ${answers.alert.returned}`;
     return {
@@ -63,31 +89,69 @@ const dialogs: Scenario = {
   },
 };
 
+/**
+ * A refusal as the page saw it. On a phone the page sees the same refusal whether the app refused
+ * (and kept nothing) or the engine refused on its own, so a refusal there decides nothing; a grant
+ * still fails. A device side that counts the prompts the app answered decides it: the app must
+ * have been asked `timesAsked` times (once per call when it keeps no answer).
+ */
+async function refusal(
+  session: Session,
+  seen: string,
+  expected: string,
+  prompt: keyof ContentPrompts,
+  timesAsked: number,
+): Promise<Seen> {
+  if (!session.device || seen !== expected) {
+    return { seen };
+  }
+  if (session.device.contentPrompts) {
+    const asked = (await session.device.contentPrompts())[prompt];
+    const detail = `the app answered ${asked} ${prompt} prompt(s)`;
+    return { seen: asked === timesAsked ? seen : `${seen}, but ${detail}, not ${timesAsked}`, detail };
+  }
+  return {
+    seen:
+      `${seen}, but on a phone the engine refuses the same way on its own (the app holds no camera, ` +
+      'microphone or location permission), so whether the app refused, and kept no answer, is ' +
+      'decided by the Node tests',
+    undecided: true,
+  };
+}
+
+const mediaRefused = 'camera: NotAllowedError; microphone: NotAllowedError';
+const positionDenied = 'first call: denied; second call: denied';
+
 const cameraAndMicrophone: Scenario = {
   name: 'Camera and microphone',
+  answeredByApp: 'its refusal of the permission request',
   checks: 'getUserMedia for the camera and for the microphone is refused',
-  expected: 'camera: NotAllowedError; microphone: NotAllowedError',
+  expected: mediaRefused,
   drive: (session) => openAndTap(session, '/pages/media.html'),
   async observe(session) {
     const { camera, microphone } = await observed(session, 'media');
-    return { seen: `camera: ${camera}; microphone: ${microphone}` };
+    return refusal(session, `camera: ${camera}; microphone: ${microphone}`, mediaRefused, 'permission', 2);
   },
 };
 
 const position: Scenario = {
   name: 'Position',
+  answeredByApp: 'its refusal of the position prompt',
   checks: 'the Geolocation API is denied, and denied again on a second call (the answer is not kept)',
-  expected: 'first call: denied; second call: denied',
+  expected: positionDenied,
   drive: (session) => openAndTap(session, '/pages/geolocation.html'),
   async observe(session) {
     const { first, second } = await observed(session, 'geolocation', 0, 15_000);
-    return { seen: `first call: ${first}; second call: ${second}` };
+    return refusal(session, `first call: ${first}; second call: ${second}`, positionDenied, 'geolocation', 2);
   },
 };
 
 const fileChooser: Scenario = {
   name: 'File chooser',
-  checks: 'a tapped file input gets no files, and a second tap opens a chooser again (the first was answered)',
+  answeredByApp: 'its empty answer to the file chooser',
+  checks:
+    'a tapped file input gets no files (a change with none, a cancel, or the page keeping its focus with ' +
+    'neither), and a second tap opens a chooser again (the first was answered)',
   expected: 'first tap: 0 files; second tap: 0 files',
   async drive(session) {
     const page = await openAndTap(session, '/pages/file-chooser.html', '#files');
@@ -130,7 +194,8 @@ async function stillOnWindowsPage(page: Page): Promise<boolean> {
 
 const newWindowsAndDownloads: Scenario = {
   name: 'New windows and downloads',
-  checks: 'window.open, a target=_blank link and a download link leave the storefront on the page it was on',
+  checks:
+    'window.open, a target=_blank link and a download link leave the storefront on the page it was on, in the app',
   expected: 'storefront stayed after window.open, _blank link and download',
   async drive(session) {
     return openFixturePage(session, windowsPath);
@@ -143,7 +208,12 @@ const newWindowsAndDownloads: Scenario = {
       ['download', '#download-link'],
     ]) {
       await page.click(selector);
-      if (!(await stillOnWindowsPage(page))) {
+      const onPage = await stillOnWindowsPage(page);
+      // An app that hands the window or the file to another app (a browser) leaves the foreground.
+      if (session.device && !(await session.device.appInForeground())) {
+        moved.push(`${what} → outside the app`);
+        page = await openFixturePage(session, windowsPath);
+      } else if (!onPage) {
         moved.push(`${what} → ${page.url()}`);
         await page.goto(session.fixture.origin + windowsPath);
       }

@@ -6,6 +6,7 @@ import type { Bridge } from './bridge/bridge';
 import type { SimulatedDevice } from './device';
 import { shadowOf, type JavaObject } from './shadow';
 import type { ShadowActivity } from './app-shadows/activity';
+import type { ShadowContext } from './app-shadows/context';
 
 type Activity = JavaObject & Record<string, (...args: unknown[]) => unknown>;
 export type ActivityState = 'created' | 'started' | 'resumed' | 'paused' | 'stopped' | 'destroyed';
@@ -54,6 +55,7 @@ export class ActivityDriver {
   resume(): void {
     this.call('onResume');
     this.call('onPostResume');
+    this.device.runOnUiThread(() => this.shadow.makeVisible());
     this.state = 'resumed';
   }
   pause(): void {
@@ -62,6 +64,7 @@ export class ActivityDriver {
   }
   stop(outState?: JavaObject): void {
     if (outState && this.device.sdkInt < 28) this.call('onSaveInstanceState', outState);
+    this.device.runOnUiThread(() => this.shadow.makeInvisible());
     this.call('onStop');
     if (outState && this.device.sdkInt >= 28) this.call('onSaveInstanceState', outState);
     this.state = 'stopped';
@@ -88,6 +91,23 @@ export class ActivityDriver {
     return this.launch(saved);
   }
 
+  /**
+   * A configuration change the manifest's android:configChanges lists (orientation, screen size,
+   * uiMode): ActivityThread hands the new Configuration to the application's and the activity's
+   * component callbacks and to Activity.onConfigurationChanged, without a restart.
+   */
+  configurationChanged(): void {
+    this.device.runOnUiThread(() => {
+      const resources = this.current!.getResources() as { getConfiguration(): JavaObject };
+      const newConfig = resources.getConfiguration();
+      for (const owner of [this.application, this.current!]) {
+        for (const callbacks of [...shadowOf<ShadowContext>(owner).componentCallbacks])
+          callbacks.onConfigurationChanged(newConfig);
+      }
+      this.current!.onConfigurationChanged(newConfig);
+    });
+  }
+
   /** The back key: Activity.onBackPressed, then whatever it asked of the system. */
   back(): void {
     this.call('onBackPressed');
@@ -104,6 +124,10 @@ export class ActivityDriver {
     if (this.state === 'resumed') this.pause();
     if (this.state !== 'stopped') this.stop();
     this.destroy();
+  }
+
+  private get shadow(): ShadowActivity {
+    return shadowOf<ShadowActivity>(this.current!);
   }
 
   get finishing(): boolean {

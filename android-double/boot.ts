@@ -22,10 +22,14 @@ import { installShadows } from './shadows';
 import { installJavaRuntime, type Display, type JavaObject } from './shadow';
 import { ShadowNativeScriptApplication, forgetApplicationInstance } from './app-shadows/application';
 import { ActivityDriver } from './activity-driver';
+import { ShadowFragmentActivity } from './app-shadows/fragments';
+import type { WebEngine } from './webkit/web-engine';
+import { useWebEngine } from './webkit/shadows/web-engine-slot';
 import { ShadowPackageManager } from './app-shadows/package-manager';
 import { forgetMainLooper } from './app-shadows/looper';
 import { forgetImageFetcher } from './app-shadows/image-fetcher';
 import { registerDeviceStatics } from './app-shadows/system';
+import { forgetSystemServices } from './app-shadows/system-services';
 
 export const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const defaultBundleDir = join(projectDir, 'platforms/android/app/src/main/assets/app');
@@ -39,6 +43,10 @@ export interface BootOptions {
   sdkInt?: number;
   /** The screen: a 1080 × 2400 px, 420 dpi phone in portrait unless given. */
   display?: Partial<Display>;
+  /** The Chromium the app's web views run in (WebEngine.launch); without one, a WebView cannot be made. */
+  webEngine?: WebEngine;
+  /** Java class name prefixes whose calls are recorded even where a shadow answers them. */
+  trace?: string[];
   /** Called with the bridge before the bundle runs: the place for extra shadows of a test. */
   beforeStart?(app: { device: SimulatedDevice; bridge: Bridge }): void;
 }
@@ -67,6 +75,11 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
   const bridge = createBridge(index, device);
   device.classFor = bridge.classFor;
   installJavaRuntime(bridge.runtime);
+  device.traced.push(...(options.trace ?? []));
+  ShadowFragmentActivity.implementationOf = (name) => bridge.implementation(name);
+  ShadowFragmentActivity.javaNameOf = (object) =>
+    bridge.implementationNameOf(object) ?? bridge.javaNameOf(object) ?? '';
+  useWebEngine(options.webEngine);
   const runtime = createRuntimeContext(bridge, device, join(projectDir, 'node_modules/@nativescript/android'));
   const bundle = await prepareBundle(bundleDir, runtime.context, await appPackageJson(bundleDir, appDir));
   options.beforeStart?.({ device, bridge });
@@ -77,6 +90,7 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
   forgetApplicationInstance();
   forgetMainLooper();
   forgetImageFetcher();
+  forgetSystemServices();
   ShadowNativeScriptApplication.runtime = {
     run() {
       bundle.evaluate();
@@ -112,7 +126,11 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
     activity,
     uncaughtErrors: device.uncaughtErrors,
     async close() {
+      // The process ends: its queue stops and Chromium drops its web views' pages.
       device.shutDown();
+      const pages = options.webEngine?.livePages() ?? [];
+      pages.forEach((page) => page.destroy());
+      await Promise.all(pages.map((page) => page.idle()));
       process.off('unhandledRejection', onUnhandledRejection);
     },
   };

@@ -38,6 +38,8 @@ export interface SimulatedDevice extends Device {
   /** Stops the queue: later tasks are dropped, as a killed process's would be. */
   shutDown(): void;
   record(javaClass: string, member: string, args: unknown[], target?: JavaObject): void;
+  /** Records calls on classes under these name prefixes even when a shadow answers them. */
+  readonly traced: string[];
 }
 
 export function createDevice(sdkInt: number, display: Display): SimulatedDevice {
@@ -55,6 +57,7 @@ export function createDevice(sdkInt: number, display: Display): SimulatedDevice 
     display,
     calls,
     logcat: [],
+    traced: [],
     uncaughtErrors,
     elapsedRealtime: () => Math.floor(performance.now() - started),
     post(run, delayMs = 0) {

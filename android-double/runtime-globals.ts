@@ -1,6 +1,6 @@
 // The global object the NativeScript Android runtime gives JavaScript: V8's own built-ins, the
 // Java namespaces, the runtime's functions (`__time`, `__runOnMainThread`, `__postFrameCallback`,
-// `__log`, `Array.create`, `float`/`long`, timers on the UI thread's looper, a console that
+// `__log`, `Array.create`, `ArrayBuffer.from`, `float`/`long`, timers on the UI thread's looper, a console that
 // writes to the log), then the runtime's own `internal/ts_helpers.js` (`__extends`, `__native`,
 // `__decorate`, `JavaProxy`, `Interfaces`), read from the installed runtime package.
 import { readFileSync } from 'node:fs';
@@ -9,6 +9,7 @@ import vm from 'node:vm';
 import type { Bridge } from './bridge/bridge';
 import type { SimulatedDevice } from './device';
 import type { JavaObject } from './shadow';
+import { byteBufferMemory } from './views/byte-buffer';
 
 export interface LogLine {
   level: string;
@@ -101,6 +102,8 @@ export function createRuntimeContext(
 
   const contextArray = global.Array as ArrayConstructor & { create?: unknown };
   contextArray.create = (_type: unknown, length: number) => new contextArray(length).fill(null);
+  // ArrayBuffer.from(byteBuffer): the memory of a direct java.nio.ByteBuffer, shared, not copied.
+  (global.ArrayBuffer as { from?: unknown }).from = (buffer: JavaObject) => byteBufferMemory(buffer);
   const contextWeakRef = global.WeakRef as { prototype: { get?: unknown; deref(): unknown } };
   contextWeakRef.prototype.get = function (this: { deref(): unknown }) {
     return this.deref();

@@ -1,12 +1,8 @@
 // Checks what the Android build would do with this project, as far as it runs without the SDK.
 // Needs the production bundle (`npm run bundle`) in platforms/android.
-import { bindingsCheck } from './check-android/bindings';
-import type { AndroidBuildCheck, CheckResult } from './check-android/check';
+import type { CheckResult } from './check-android/check';
+import { androidBuildChecks as checks } from './check-android/checks';
 import { ensureDebianPackages } from './debian-packages';
-import { resourcesCheck } from './check-android/resources';
-import { shippedBundleCheck } from './check-android/shipped-bundle';
-
-const checks: AndroidBuildCheck[] = [shippedBundleCheck, bindingsCheck, resourcesCheck];
 
 async function main(): Promise<void> {
   ensureDebianPackages(checks.flatMap((check) => check.debianPackages));

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { portFromArgs } from '../acceptance/cli-args';
-import { startFixtureServer, type FixtureServer } from '../acceptance/fixture-server';
+import { keptRecords, maxHeaderBytes, startFixtureServer, type FixtureServer } from '../acceptance/fixture-server';
 
 let server: FixtureServer;
 beforeAll(async () => {
@@ -33,6 +33,34 @@ describe('the fixture shop', () => {
   test.each(['not json', '[1]', '{"kind": 3}'])('refuses the observation %s', async (body) => {
     expect((await post(body)).status).toBe(400);
     expect(server.observationsOf('3')).toEqual([]);
+  });
+
+  test('keeps only the last requests and observations', async () => {
+    for (let i = 0; i <= keptRecords; i++) await post(JSON.stringify({ kind: 'count', i }));
+    const kept = server.observationsOf('count').map((o) => o.i);
+    expect(kept).toHaveLength(keptRecords);
+    expect(kept[0]).toBe(1);
+    expect(server.requests).toHaveLength(keptRecords);
+  });
+
+  test('refuses request headers larger than it echoes, saying so', async () => {
+    const response = await fetch(`${server.origin}/`, { headers: { big: 'x'.repeat(maxHeaderBytes) } });
+    expect(response.status).toBe(431);
+    expect(await response.text()).toMatch(/headers are limited/);
+    expect(server.requests).toEqual([]);
+  });
+
+  test('refuses an observation larger than it reads, saying so', async () => {
+    const response = await post(JSON.stringify({ kind: 'big', text: 'x'.repeat(65 * 1024) }));
+    expect(response.status).toBe(413);
+    expect(server.observationsOf('big')).toEqual([]);
+  });
+
+  test('ends a wait at once when its signal is aborted', async () => {
+    const controller = new AbortController();
+    const wait = server.observation('never', { timeoutMs: 60_000, signal: controller.signal });
+    controller.abort(new Error('scenario stopped'));
+    await expect(wait).rejects.toThrow('scenario stopped');
   });
 
   test.each([

@@ -2,15 +2,19 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { FixtureServer } from '../acceptance/fixture-server';
 import { runScenarios } from '../acceptance/run-scenarios';
-import type { DeviceSide, Scenario, Session } from '../acceptance/scenario';
+import { pause, type DeviceSide, type Scenario, type Session } from '../acceptance/scenario';
 import { formatTable, wrap } from '../acceptance/table';
 
 const page = {} as Page;
-const sessionWith = (device?: DeviceSide): Session => ({
+const sessionWith = (device?: DeviceSide, log: string[] = []): Session => ({
   fixture: {} as FixtureServer,
   launch: async () => page,
+  storefrontPage: async () => page,
   showKeyboard: async () => {},
   hideKeyboard: async () => {},
+  stop: async () => {
+    log.push('stop');
+  },
   device,
 });
 
@@ -83,6 +87,55 @@ describe('running the scenarios', () => {
   test('with a phone, a phone-only scenario runs', async () => {
     const [row] = await runScenarios([scenario('back', 'as expected', [], 'a reason')], sessionWith({} as DeviceSide));
     expect(row.outcome).toBe('pass');
+  });
+});
+
+describe('stopping a scenario', () => {
+  const pressingBackLate = (log: string[]): Scenario => ({
+    ...scenario('slow', 'as expected', log),
+    async drive(session) {
+      log.push('drive slow');
+      try {
+        await pause(150);
+        await session.device!.pressBack();
+        log.push('slow went on');
+        return page;
+      } finally {
+        log.push('slow ended');
+      }
+    },
+  });
+  const device = (log: string[]) => ({ pressBack: async () => void log.push('back pressed') }) as DeviceSide;
+
+  test('a scenario out of time is stopped, and ended, before its clean-up and the next scenario', async () => {
+    const log: string[] = [];
+    const rows = await runScenarios(
+      [pressingBackLate(log), scenario('next', 'as expected', log)],
+      sessionWith(device(log), log),
+      { timeoutMs: 30 },
+    );
+    expect(rows.map((row) => [row.seen, row.outcome])).toEqual([
+      ['error: no result within 0.03 s; stopped', 'FAIL'],
+      ['as expected', 'pass'],
+    ]);
+    await pause(200);
+    expect(log).toEqual(['drive slow', 'stop', 'slow ended', 'clean up slow', 'drive next', 'clean up next']);
+  });
+
+  test('an interrupted run stops the scenario under way, cleans it up and runs no more', async () => {
+    const log: string[] = [];
+    const interrupt = new AbortController();
+    setTimeout(() => interrupt.abort(new Error('interrupted')), 30);
+    const rows = await runScenarios(
+      [pressingBackLate(log), scenario('next', 'as expected', log)],
+      sessionWith(device(log), log),
+      { signal: interrupt.signal },
+    );
+    expect(rows.map((row) => [row.seen, row.outcome])).toEqual([
+      ['error: interrupted', 'FAIL'],
+      ['not run: interrupted', 'FAIL'],
+    ]);
+    expect(log).toEqual(['drive slow', 'stop', 'slow ended', 'clean up slow']);
   });
 });
 

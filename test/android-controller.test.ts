@@ -5,9 +5,9 @@ import { AndroidWebViewPlatform, NativeViewHost } from '@mirolva/webview/android
 import { storefrontAnswers } from '~/storefront/content-answers';
 import { storefrontWebViewSettings } from '~/storefront/web-view-settings';
 import { fakeAndroidHost } from './fakes/android-host';
-import { installWebkitFakes } from './fakes/android-webkit';
+import { installWebkitFakes, type FakeWebView } from './fakes/android-webkit';
 import { fakeCustomView } from './fakes/content-events';
-import { CommonLayoutParams } from './fakes/native-widgets';
+import { CommonLayoutParams, nativeViewIn } from './fakes/native-widgets';
 
 const webkit = installWebkitFakes();
 const host = fakeAndroidHost();
@@ -22,7 +22,7 @@ const home = { uri: WebUri.parse('https://www.mirolva.it/'), method: 'get', head
 describe('the Android web view controller', () => {
   it('creates its web view in the current activity', () => {
     create();
-    expect(webkit.webViews.at(-1)!.context.getBaseContext()).toBe(host.activity);
+    expect(webkit.webViews.at(-1)!.context).toBe(host.activity);
   });
 
   it('reports a native failure with its Java class, message and cause', async () => {
@@ -72,7 +72,7 @@ describe('the embedding of a native view', () => {
       setLayoutParams: (params: unknown) => log.push(['setLayoutParams', params]),
     };
 
-    const embedded = new NativeViewHost(view as unknown as android.view.View);
+    const embedded = new NativeViewHost(() => view as unknown as android.view.View);
     expect(embedded.createNativeView()).toBe(view);
     expect(removed).toEqual([view]);
     expect(log).toEqual([['setLayoutDirection', 0]]);
@@ -83,7 +83,7 @@ describe('the embedding of a native view', () => {
 
   it("gives a view that carries the engine's layout params core's own, so core's layouts place it", () => {
     const view = fakeCustomView();
-    new NativeViewHost(view as unknown as android.view.View).createNativeView();
+    new NativeViewHost(() => view as unknown as android.view.View).createNativeView();
     expect(view.getLayoutParams()).toBeInstanceOf(CommonLayoutParams);
   });
 });
@@ -112,21 +112,31 @@ describe('the Android platform in the running app', () => {
     ).toThrow('There is no activity to create a web view in.');
   });
 
-  it('keeps the web view while its activity is only recreated, and destroys it once the activity finishes', () => {
-    const destroys = () => webkit.log.filter(([member]) => member === 'destroy').length;
-    const before = destroys();
+  it('takes the web view down once when its own activity is destroyed, recreated or finishing, not for another', () => {
     const current = activity(false);
     vi.spyOn(Application.android, 'foregroundActivity', 'get').mockReturnValue(current as never);
-    new AndroidWebViewPlatform().createController({ settings: storefrontWebViewSettings, answers: storefrontAnswers });
-    expect(webkit.webViews.at(-1)!.context.getBaseContext()).toBe(current);
+    const controller = new AndroidWebViewPlatform().createController({
+      settings: storefrontWebViewSettings,
+      answers: storefrontAnswers,
+    });
+    const webView = webkit.webViews.at(-1)!;
+    expect(webView.context).toBe(current);
 
     destroyed(activity(true));
-    destroyed(current);
-    expect(destroys()).toBe(before);
+    destroyed(activity(false));
+    expect(webView.destroys).toBe(0);
 
-    (current as unknown as { isFinishing: () => boolean }).isFinishing = () => true;
     destroyed(current);
-    destroyed(current);
-    expect(destroys()).toBe(before + 1);
+    expect(webView.destroys).toBe(1);
+
+    // Its successor is made only where the controller's view is shown next; this one finishes there.
+    const next = activity(false);
+    const successor = nativeViewIn(controller.view, next) as FakeWebView;
+    (next as unknown as { isFinishing: () => boolean }).isFinishing = () => true;
+    destroyed(next);
+    destroyed(next);
+    expect(webkit.webViews.at(-1)).toBe(successor);
+    expect(successor.context).toBe(next);
+    expect(successor.destroys).toBe(1);
   });
 });

@@ -132,8 +132,16 @@ describe('manifest', () => {
         'screenLayout',
         'locale',
         'uiMode',
+        'layoutDirection',
+        'colorMode',
+        'navigation',
+        'touchscreen',
       ]),
     );
+    // What a new web view and core's views take only when they are created: a restart applies them.
+    for (const restarts of ['density', 'fontScale', 'fontWeightAdjustment']) {
+      expect(androidAttr(launcher, 'configChanges')?.split('|')).not.toContain(restarts);
+    }
   });
 
   test('launcher activity switches to AppTheme once NativeScript starts', () => {

@@ -4,6 +4,11 @@ import { dirname, join } from 'node:path';
 import { XMLSerializer } from '@xmldom/xmldom';
 import { afterEach, describe, expect, test } from 'vitest';
 import { ANDROID_NS, childElements, parseXml } from '../scripts/android-xml';
+import {
+  LIBRARY_RESOURCES_FILE,
+  libraryResources,
+  parseLibraryResources,
+} from '../scripts/check-android/library-resources';
 import { manifestForLink } from '../scripts/check-android/link-manifest';
 import { moveAsideNewerAttributes } from '../scripts/check-android/newer-attributes';
 import { attributesInDump, attributesInTypings } from '../scripts/check-android/platform-attributes';
@@ -50,16 +55,22 @@ describe('stand-ins', () => {
     <style name="Platform.AppTheme" parent="@style/Theme.Material3.Light.NoActionBar"/>
     <style name="Base.AppTheme" parent="Platform.AppTheme">
       <item name="colorPrimary">@color/primary</item>
+      <item name="colorOnPrimery">@color/primary</item>
       <item name="shopAccent">@color/primary</item>
       <item name="android:windowLightStatusBar">true</item>
     </style>
     <style name="Base.Misspelt" parent="Platform.AppThem"/>
+    <style name="Other" parent="Theme.Material3.Ligth"/>
     <style name="Dialog" parent="android:Theme.Material.Dialog"/>
   </resources>`);
   const drawable = parseXml(`<shape ${ANDROID}><solid android:color="?attr/colorSurface"/></shape>`);
+  const library = {
+    attributes: new Set(['colorPrimary', 'colorOnPrimary', 'colorSurface', 'colorSecondary']),
+    styles: new Set(['Theme.Material3.Light.NoActionBar']),
+  };
 
-  test('are the library attributes and parent styles used but defined nowhere', () => {
-    expect(standInsFor([values, drawable])).toEqual({
+  test('are the listed library attributes and parent styles used but defined nowhere, and nothing misspelt', () => {
+    expect(standInsFor([values, drawable], library)).toEqual({
       attributes: ['colorPrimary', 'colorSurface'],
       styles: ['Theme.Material3.Light.NoActionBar'],
     });
@@ -69,6 +80,33 @@ describe('stand-ins', () => {
     const declared = parseXml(standInResources({ attributes: ['colorPrimary'], styles: ['Theme.A.B'] }));
     expect(serialize(declared)).toBe(
       '<resources><attr name="colorPrimary"/><style name="Theme.A.B" parent=""/></resources>',
+    );
+  });
+});
+
+describe('the committed list of library names', () => {
+  test('reads attr and style lines and skips comments and blank lines', () => {
+    const list = parseLibraryResources('# from attrs.xml\n\nattr colorPrimary\nstyle Theme.AppCompat\n', 'list.txt');
+    expect(list).toEqual({ attributes: new Set(['colorPrimary']), styles: new Set(['Theme.AppCompat']) });
+  });
+
+  test.each([
+    ['an unknown kind', 'color colorPrimary', 'list.txt:1: expected'],
+    ['a name with a space', 'attr color Primary', 'list.txt:1: expected'],
+    ['a name listed twice', 'attr colorPrimary\nattr colorPrimary', 'list.txt:2: attr colorPrimary is listed twice'],
+  ])('refuses %s', (_case, text, message) => {
+    expect(() => parseLibraryResources(text, 'list.txt')).toThrow(message);
+  });
+
+  test('is the file the check reads, with the names the app’s theme needs and no misspelling', () => {
+    const { attributes, styles } = libraryResources();
+    expect(readFileSync(LIBRARY_RESOURCES_FILE, 'utf8')).toContain('material-components/material-components-android');
+    expect([...attributes]).toEqual(
+      expect.arrayContaining(['colorPrimary', 'colorOnPrimary', 'colorSurfaceContainer']),
+    );
+    expect(attributes.has('colorOnPrimery')).toBe(false);
+    expect([...styles]).toEqual(
+      expect.arrayContaining(['Theme.Material3.Light.NoActionBar', 'Theme.AppCompat.Light.NoActionBar']),
     );
   });
 });

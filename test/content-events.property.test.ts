@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { Application, AndroidApplication, Label } from '@nativescript/core';
 import fc from 'fast-check';
 import { WebViewPlatform } from '@mirolva/webview';
@@ -17,19 +17,16 @@ import {
   fakeJsResult,
   fakePermissionRequest,
 } from './fakes/content-events';
+import { nativeViewIn } from './fakes/native-widgets';
+import { installUiThreadClock } from './fakes/ui-thread-clock';
 
 const webkit = installWebkitFakes();
-
-let now = 0;
+const clock = installUiThreadClock();
+const host = fakeAndroidHost();
 
 beforeAll(() => {
-  WebViewPlatform.instance = new AndroidWebViewPlatform(fakeAndroidHost());
+  WebViewPlatform.instance = new AndroidWebViewPlatform(host);
   installLogFake();
-  vi.spyOn(android.os.SystemClock, 'elapsedRealtime').mockImplementation(() => now);
-});
-
-afterAll(() => {
-  vi.restoreAllMocks();
 });
 
 type ChromeClient = Record<string, (...args: unknown[]) => unknown>;
@@ -118,7 +115,8 @@ it(`keeps every answer and the full-screen page sound over ${runs * eventsPerRun
       let showing: ReturnType<typeof fakeCustomViewCallback> | undefined;
 
       for (const event of run) {
-        now += 1_000;
+        // A second passes; a retry that falls due in it runs.
+        clock.advance(1_000);
         const openBefore = modals.open.length;
         const showingBefore = openBefore === 1 ? showing : undefined;
         // The engine raises content events only on a live web view; waiting for a resume, there is none.
@@ -137,7 +135,7 @@ it(`keeps every answer and the full-screen page sound over ${runs * eventsPerRun
         expect(live()).toHaveLength(state().isReady ? 1 : 0);
         if (state().isReady) {
           expect(page.body).toBe(state().webController!.view);
-          expect(page.body!.createNativeView()).toBe(live()[0]);
+          expect(nativeViewIn(page.body!, host.activity)).toBe(live()[0]);
         } else {
           expect((page.body as Label).text).toBe('Loading');
         }
@@ -164,9 +162,8 @@ it(`keeps every answer and the full-screen page sound over ${runs * eventsPerRun
           expect(shown.at(-1)!.hidden).toBe(openBefore === 1 ? 1 : 0);
         }
       }
-      // The run's activity finishes for good, so its page starts nothing when a later run resumes.
-      page._context = { isFinishing: () => true };
-      page.disposeNativeView();
+      // The run's page is torn down for good, so it starts nothing when a later run resumes.
+      page.state.unmount();
     }),
     { numRuns: runs },
   );

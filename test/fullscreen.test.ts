@@ -10,6 +10,7 @@ import { storefrontWebViewSettings } from '~/storefront/web-view-settings';
 import { PageHost } from '~/toolkit/page-host';
 import { fakeAndroidHost } from './fakes/android-host';
 import { installWebkitFakes } from './fakes/android-webkit';
+import { BLACK, WHITE } from './fakes/android-window';
 import { fakeCustomView, fakeCustomViewCallback, fakeModals } from './fakes/content-events';
 
 const webkit = installWebkitFakes();
@@ -55,6 +56,40 @@ describe('full-screen content', () => {
     expect(callback.hidden).toBe(0);
     expect(page.body).toBe(state.webController!.view);
   });
+
+  it.each(['hide', 'back'] as const)(
+    'shows the video on black under light bar icons, kept at every start, until closed by %s',
+    (closing) => {
+      const { modals, client } = storefront();
+      client.onShowCustomView(fakeCustomView(), fakeCustomViewCallback());
+      const [{ window }] = modals.open;
+
+      // After core's white: the window's background, then its bars; nothing hides them.
+      expect(window.calls).toEqual([
+        ['setBackgroundDrawable', WHITE],
+        ['setBackgroundDrawable', BLACK],
+        ['setAppearanceLightStatusBars', false],
+        ['setAppearanceLightNavigationBars', false],
+      ]);
+      expect(modals.topWindow()).toMatchObject({
+        background: BLACK,
+        lightStatusBars: false,
+        lightNavigationBars: false,
+      });
+
+      // Back from the background, the dialog starts again and core paints it white once more.
+      modals.restart();
+      expect(window.background).toBe(BLACK);
+      expect(window.lightStatusBars).toBe(false);
+
+      if (closing === 'hide') client.onHideCustomView();
+      else modals.back();
+      // The storefront's light bars with dark icons are on top again, never having changed.
+      expect(modals.topWindow()).toBe(modals.storefrontWindow);
+      expect(modals.storefrontWindow).toMatchObject({ lightStatusBars: true, lightNavigationBars: true });
+      expect(modals.storefrontWindow.calls).toEqual([]);
+    },
+  );
 
   it('accepts the deprecated callback with a requested orientation, and ignores the orientation', () => {
     const { modals, client } = storefront();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AndroidApplication, Application, Label } from '@nativescript/core';
 import { WebViewPlatform } from '@mirolva/webview';
 import { AndroidWebViewPlatform } from '@mirolva/webview/android';
@@ -6,27 +6,30 @@ import { MyHomePage, type _MyHomePageState } from '~/storefront/my-home-page';
 import { PageHost } from '~/toolkit/page-host';
 import { fakeAndroidHost } from './fakes/android-host';
 import { installLogFake } from './fakes/android-log';
-import { installWebkitFakes, type Call, type FakeWebView } from './fakes/android-webkit';
+import { installWebkitFakes, type FakeWebView } from './fakes/android-webkit';
 import { fakeCustomView, fakeCustomViewCallback, fakeModals } from './fakes/content-events';
-import type { RecordingView } from './fakes/native-widgets';
+import { nativeViewIn, type RecordingView } from './fakes/native-widgets';
+import { homePageLoad, setUpSequences } from './fakes/storefront-calls';
+import { installUiThreadClock } from './fakes/ui-thread-clock';
 
 const webkit = installWebkitFakes();
 const logcat = installLogFake();
+const clock = installUiThreadClock();
 let host = fakeAndroidHost();
-let now = 0;
 
 beforeEach(() => {
   host = fakeAndroidHost();
   WebViewPlatform.instance = new AndroidWebViewPlatform(host);
   webkit.log.length = 0;
-  now = 100_000;
-  vi.spyOn(android.os.SystemClock, 'elapsedRealtime').mockImplementation(() => now);
   logcat.length = 0;
 });
 
+const pages: PageHost[] = [];
+
 afterEach(() => {
-  vi.restoreAllMocks();
   Application.setInBackground(false);
+  // Finished with, as when its activity finishes: what it still waits for then does nothing.
+  pages.splice(0).forEach((page) => page.state.unmount());
 });
 
 type WebViewClient = { onRenderProcessGone(view: unknown, detail: unknown): boolean };
@@ -34,6 +37,7 @@ type WebViewClient = { onRenderProcessGone(view: unknown, detail: unknown): bool
 /** The storefront; `shown`, core has also set it up in the current activity with its native views. */
 function storefront({ shown = false } = {}) {
   const page = new PageHost(new MyHomePage());
+  pages.push(page);
   if (shown) {
     page._setupUI(host.activity as never);
     page.callLoaded();
@@ -58,27 +62,19 @@ function resume() {
   } as never);
 }
 
-/** The calls from a web view's creation up to its home page load. */
-function launchSequences(log: Call[]): Call[][] {
-  const sequences: Call[][] = [];
-  log.forEach(([member], i) => {
-    if (member === 'new WebView') {
-      const end = log.findIndex(([later], j) => j > i && later === 'loadUrl');
-      sequences.push(log.slice(i, end + 1));
-    }
-  });
-  return sequences;
-}
-
-const shows = (page: PageHost) =>
-  page.body instanceof Label
-    ? (page.body as Label).text
-    : page.body === current(page).webController?.view && 'web view';
+const shows = (page: PageHost) => {
+  if (page.body instanceof Label) {
+    return (page.body as Label).text;
+  }
+  const newest = webkit.webViews.at(-1)!;
+  return !newest.destroyed && nativeViewIn(page.body!, host.activity) === newest ? 'web view' : 'something else';
+};
 
 describe('when the web engine renderer dies', () => {
-  it('in the foreground, takes the dead web view down and comes back at once, as at launch', () => {
+  it('on screen, takes the dead web view down and gives the same page state a new one at once, as at launch', () => {
     const page = storefront({ shown: true });
-    const dead = current(page);
+    const state = current(page);
+    const controller = state.webController;
     const safeArea = page.body!.parent!.nativeViewProtected as RecordingView;
 
     const { handled, webView } = rendererDies();
@@ -87,32 +83,33 @@ describe('when the web engine renderer dies', () => {
     // Taken down by the controller before core rebuilds the page.
     const removals = safeArea.calls.filter(([member, child]) => member === 'removeView' && child === webView);
     expect(removals.length).toBeGreaterThanOrEqual(1);
-    expect(webView.destroyed).toBe(true);
-    const [first, second, ...more] = launchSequences(webkit.log);
+    expect(webView.destroys).toBe(1);
+    const [first, second, ...more] = setUpSequences(webkit.log);
     expect(more).toEqual([]);
     expect(second).toEqual(first);
-    expect(second.at(-1)).toEqual(['loadUrl', 'https://www.mirolva.it/', { device_identifier: 'MV-IT' }]);
-    expect(current(page)).not.toBe(dead);
-    expect(dead.mounted).toBe(false);
-    expect(current(page).isReady).toBe(true);
-    expect(page.body).toBe(current(page).webController!.view);
+    expect(second.at(-1)).toEqual(homePageLoad);
+    expect(current(page)).toBe(state);
+    expect(state.webController).toBe(controller);
+    expect(state.isReady).toBe(true);
+    expect(page.body).toBe(controller!.view);
     expect(page.body!.nativeViewProtected).toBe(webkit.webViews.at(-1));
     expect(logcat).toEqual([['i', 'JS', "The storefront's web renderer crashed; it comes back now."]]);
   });
 
-  it('rejects every later operation on the dead controller with the channel error', async () => {
+  it('rejects operations while the web view is gone with the channel error', async () => {
     const page = storefront();
-    const dead = current(page).webController!;
+    Application.setInBackground(true);
+    const controller = current(page).webController!;
     rendererDies(false);
     const before = webkit.log.length;
-    for (const operation of [() => dead.setJavaScriptMode('unrestricted')]) {
-      await expect(operation()).rejects.toMatchObject({
-        code: 'channel-error',
-        message: 'Unable to establish connection on channel.',
-      });
-    }
+    await expect(controller.setJavaScriptMode('unrestricted')).rejects.toMatchObject({
+      code: 'channel-error',
+      message: 'Unable to establish connection on channel.',
+    });
     expect(webkit.log).toHaveLength(before);
-    expect(logcat).toEqual([['i', 'JS', "The storefront's web renderer was ended by the system; it comes back now."]]);
+    expect(logcat).toEqual([
+      ['i', 'JS', "The storefront's web renderer was ended by the system; it comes back when the app is next resumed."],
+    ]);
   });
 
   it('with the full-screen page open, closes it without telling the dead content, and comes back', () => {
@@ -131,42 +128,106 @@ describe('when the web engine renderer dies', () => {
     expect(callback.hidden).toBe(0);
     expect(shows(page)).toBe('web view');
   });
+});
 
-  it('in the background, creates nothing until the app is resumed, then comes back', () => {
+type Screen = 'on screen' | 'background' | 'leaves before the retry';
+/** When the storefront comes back: at once, after so many ms on the UI thread's timer, or at the next resume. */
+type Back = 'now' | number | 'next resume';
+
+interface Death {
+  /** How long the web view lived before its renderer died, in ms. */
+  lived: number;
+  screen: Screen;
+  back: Back;
+}
+
+const line = (back: Back) =>
+  `The storefront's web renderer crashed; it comes back ${
+    back === 'now' ? 'now' : back === 'next resume' ? 'when the app is next resumed' : `in ${back / 1000} s`
+  }.`;
+
+const on = (lived: number, back: Back): Death => ({ lived, screen: 'on screen', back });
+
+describe.each<{ name: string; deaths: Death[] }>([
+  { name: 'a first death on screen', deaths: [on(60_000, 'now')] },
+  { name: 'a death soon after launch (no recovery yet to settle)', deaths: [on(1_000, 'now')] },
+  { name: 'a death in the background', deaths: [{ lived: 60_000, screen: 'background', back: 'next resume' }] },
+  {
+    name: 'a quick second death on screen waits out the rest of the 10 s',
+    deaths: [on(60_000, 'now'), on(3_000, 7_000)],
+  },
+  { name: 'a second death exactly 10 s after the recovery', deaths: [on(60_000, 'now'), on(10_000, 'now')] },
+  {
+    name: 'each further quick death doubles the wait',
+    deaths: [on(60_000, 'now'), on(3_000, 7_000), on(5_000, 15_000), on(1_000, 39_000)],
+  },
+  {
+    name: 'quick deaths in a row wait no more than 5 minutes',
+    deaths: [
+      on(60_000, 'now'),
+      on(0, 10_000),
+      on(0, 20_000),
+      on(0, 40_000),
+      on(0, 80_000),
+      on(0, 160_000),
+      on(0, 300_000),
+      on(0, 300_000),
+    ],
+  },
+  {
+    name: 'a healthy stretch as long as the wait puts it back to 10 s',
+    deaths: [on(60_000, 'now'), on(1_000, 9_000), on(1_000, 19_000), on(40_000, 'now'), on(1_000, 9_000)],
+  },
+  {
+    name: 'a quick death in the background waits for the next resume',
+    deaths: [on(60_000, 'now'), { lived: 2_000, screen: 'background', back: 'next resume' }],
+  },
+  {
+    name: 'a retry that falls due in the background waits for the next resume',
+    deaths: [on(60_000, 'now'), { lived: 2_000, screen: 'leaves before the retry', back: 8_000 }],
+  },
+])('$name', ({ deaths }) => {
+  it('creates each new web view when it should, says when in one line per death, and keeps one alive', () => {
     const page = storefront();
-    Application.setInBackground(true);
+    const first = webkit.webViews.length - 1;
+    let created = webkit.webViews.length;
+    for (const { lived, screen, back } of deaths) {
+      clock.advance(lived);
+      logcat.length = 0;
+      Application.setInBackground(screen === 'background');
+      rendererDies();
+      expect(logcat).toEqual([['i', 'JS', line(back)]]);
 
-    rendererDies();
-    expect(launchSequences(webkit.log)).toHaveLength(1);
-    expect(shows(page)).toBe('Loading');
-    expect(logcat).toEqual([
-      ['i', 'JS', "The storefront's web renderer crashed; it comes back when the app is next resumed."],
-    ]);
-
-    Application.setInBackground(false);
+      if (back === 'now') {
+        expect(webkit.webViews).toHaveLength(++created);
+        expect(shows(page)).toBe('web view');
+        continue;
+      }
+      expect(shows(page)).toBe('Loading');
+      if (typeof back === 'number') {
+        if (screen === 'leaves before the retry') {
+          Application.setInBackground(true);
+        }
+        clock.advance(back - 1);
+        expect(webkit.webViews).toHaveLength(created);
+        clock.advance(1);
+      }
+      if (back === 'next resume' || screen === 'leaves before the retry') {
+        clock.advance(600_000);
+        expect(webkit.webViews).toHaveLength(created);
+        expect(shows(page)).toBe('Loading');
+        Application.setInBackground(false);
+        resume();
+      }
+      expect(webkit.webViews).toHaveLength(++created);
+      expect(shows(page)).toBe('web view');
+      expect(setUpSequences(webkit.log).at(-1)!.at(-1)).toEqual(homePageLoad);
+    }
+    // Nothing left waiting: later resumes and time create nothing more.
     resume();
-    expect(launchSequences(webkit.log)).toHaveLength(2);
-    expect(shows(page)).toBe('web view');
-    resume();
-    expect(launchSequences(webkit.log)).toHaveLength(2);
-  });
-
-  it.each([
-    { name: 'within 10 s of the recovery waits for the next resume', gap: 9_999, then: 'Loading' },
-    { name: '10 s or more after the recovery comes back at once', gap: 10_000, then: 'web view' },
-  ])('a second death $name', ({ gap, then }) => {
-    const page = storefront();
-    const created = webkit.webViews.length - 1;
-    now += 60_000;
-    rendererDies();
-    expect(shows(page)).toBe('web view');
-
-    now += gap;
-    rendererDies();
-    expect(shows(page)).toBe(then);
-
-    resume();
-    expect(shows(page)).toBe('web view');
-    expect(webkit.webViews.slice(created).filter((webView) => !webView.destroyed)).toHaveLength(1);
+    clock.advance(600_000);
+    expect(webkit.webViews).toHaveLength(created);
+    expect(logcat).toHaveLength(1);
+    expect(webkit.webViews.slice(first).filter((webView) => !webView.destroyed)).toHaveLength(1);
   });
 });

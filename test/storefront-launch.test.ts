@@ -1,11 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Label } from '@nativescript/core';
+import { AndroidApplication, Application, Label } from '@nativescript/core';
 import { PlatformException, WebUri, WebViewPlatform } from '@mirolva/webview';
 import { AndroidWebViewPlatform } from '@mirolva/webview/android';
 import { MyHomePage, _MyHomePageState } from '~/storefront/my-home-page';
 import { PageHost } from '~/toolkit/page-host';
 import { fakeAndroidHost } from './fakes/android-host';
 import { installWebkitFakes, type Call } from './fakes/android-webkit';
+import { homePageLoad, setUpCalls } from './fakes/storefront-calls';
+import { installLogFake } from './fakes/android-log';
 import { collectUnhandledRejections } from './fakes/unhandled-rejections';
 
 const address = vi.hoisted(() => ({ storefrontUrl: 'https://www.mirolva.it/' }));
@@ -17,6 +19,7 @@ vi.mock('~/config', async (importOriginal) => ({
 }));
 
 const webkit = installWebkitFakes();
+const logcat = installLogFake();
 const host = fakeAndroidHost();
 
 beforeAll(() => {
@@ -26,23 +29,11 @@ beforeAll(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   webkit.log.length = 0;
+  logcat.length = 0;
   address.storefrontUrl = 'https://www.mirolva.it/';
 });
 
-const configured: Call[] = [
-  ['new WebView', { wrapping: host.activity }],
-  ['setDomStorageEnabled', true],
-  ['setJavaScriptCanOpenWindowsAutomatically', true],
-  ['setSupportMultipleWindows', true],
-  ['setLoadWithOverviewMode', true],
-  ['setUseWideViewPort', true],
-  ['setDisplayZoomControls', false],
-  ['setBuiltInZoomControls', true],
-  ['setWebChromeClient', 'StorefrontChromeClient'],
-  ['setWebViewClient', 'StorefrontWebViewClient'],
-  ['setOnApplyWindowInsetsListener'],
-  ['setJavaScriptEnabled', true],
-];
+const configured = setUpCalls(host.activity);
 
 function launch() {
   const page = new PageHost(new MyHomePage());
@@ -52,7 +43,7 @@ function launch() {
 describe('a launch', () => {
   it('configures one web view, enables JavaScript, then loads the home page with the one identifying header', () => {
     launch();
-    expect(webkit.log).toEqual([...configured, ['loadUrl', 'https://www.mirolva.it/', { device_identifier: 'MV-IT' }]]);
+    expect(webkit.log).toEqual([...configured, homePageLoad]);
   });
 
   it('is ready before its first build, so every view it ever shows is the web view', () => {
@@ -127,7 +118,7 @@ describe('a failing set-up', () => {
 
   it('does nothing for a state that is no longer attached', async () => {
     const state = new MyHomePage().createState();
-    state.mount({ rebuild: () => {}, renewState: () => {} });
+    state.mount({ rebuild: () => {} });
     state.unmount();
     await state.initPlatformState();
     expect(webkit.log).toEqual([]);
@@ -148,5 +139,46 @@ describe('a failing set-up', () => {
     expect(loadsOf(webkit.log)).toHaveLength(1);
     expect(launched!.state.isReady).toBe(true);
     expect(launched!.page.body).toBe(launched!.state.webController!.view);
+  });
+});
+
+describe('a system web view that cannot be loaded', () => {
+  const resume = () =>
+    Application.android.notify({ eventName: AndroidApplication.activityResumedEvent, object: Application.android });
+  // What the WebView constructor throws while the system web view is missing or being updated:
+  // AOSP's WebViewFactory.getProvider() wraps its MissingWebViewPackageException in an AndroidRuntimeException.
+  const missing =
+    'android.webkit.WebViewFactory$MissingWebViewPackageException: Failed to load WebView provider: No WebView installed';
+  const unavailable = `The system web view cannot be loaded: android.util.AndroidRuntimeException: ${missing}; the storefront tries again when the app is next resumed.`;
+
+  it('shows "Loading", says so once, and sets up the storefront at a later resume, one try per resume', async () => {
+    webkit.failNext('new WebView', 'android.util.AndroidRuntimeException', missing);
+    let launched: ReturnType<typeof launch> | undefined;
+    const reported = await collectUnhandledRejections(() => {
+      launched = launch();
+    });
+    const { page, state } = launched!;
+
+    expect(reported).toEqual([]);
+    expect(webkit.log).toEqual([]);
+    expect((page.body as Label).text).toBe('Loading');
+    expect(logcat).toEqual([['i', 'JS', unavailable]]);
+
+    // Still being updated at the first resume: one more try, one more line.
+    webkit.failNext('new WebView', 'android.util.AndroidRuntimeException', missing);
+    resume();
+    expect(webkit.log).toEqual([]);
+    expect(logcat).toEqual([
+      ['i', 'JS', unavailable],
+      ['i', 'JS', unavailable],
+    ]);
+
+    resume();
+    expect(webkit.log).toEqual([...configured, homePageLoad]);
+    expect(state.isReady).toBe(true);
+    expect(page.body).toBe(state.webController!.view);
+    resume();
+    expect(webkit.log.filter(([member]) => member === 'new WebView')).toHaveLength(1);
+    expect(logcat).toHaveLength(2);
   });
 });

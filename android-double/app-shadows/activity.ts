@@ -1,7 +1,8 @@
 // android.app.Activity: the lifecycle calls AOSP's Activity makes to the application's
 // ActivityLifecycleCallbacks (dispatchActivityCreated and the rest, from Activity.onCreate,
 // onStart, onResume, onPause, onStop, onSaveInstanceState and onDestroy), finish(), the intent.
-import { javaClass, registerShadow, shadowOf, type JavaObject } from '../shadow';
+import { javaClass, javaRuntime, registerShadow, shadowOf, type JavaObject } from '../shadow';
+import type { ShadowWindow } from '../views/window';
 import type { ShadowApplication } from './application';
 import { ShadowContext } from './context';
 
@@ -11,6 +12,34 @@ export class ShadowActivity extends ShadowContext {
   taskDescription: JavaObject | null = null;
   destroyed = false;
   intent: JavaObject | null = null;
+
+  private window?: JavaObject;
+
+  /** The activity's PhoneWindow: its decor view holds android.R.id.content. */
+  getWindow(): JavaObject {
+    this.window ??= javaRuntime().newObject('android.view.Window', this.self);
+    return this.window;
+  }
+  get windowShadow(): ShadowWindow {
+    return shadowOf<ShadowWindow>(this.getWindow());
+  }
+  setContentView(view: JavaObject, params?: JavaObject): void {
+    this.windowShadow.setContentView(view, params);
+  }
+  addContentView(view: JavaObject, params: JavaObject): void {
+    this.windowShadow.addContentView(view, params);
+  }
+  findViewById(id: number): JavaObject | null {
+    return this.windowShadow.findViewById(id);
+  }
+  /** ActivityThread.handleResumeActivity's makeVisible: the decor is added to the window manager. */
+  makeVisible(): void {
+    this.windowShadow.show();
+  }
+  /** ActivityThread hides a stopped activity's window (updateVisibility(false)). */
+  makeInvisible(): void {
+    this.windowShadow.visible = false;
+  }
 
   private dispatch(event: string, ...args: unknown[]) {
     if (this.application) shadowOf<ShadowApplication>(this.application).dispatch(event, this.self, ...args);
@@ -57,6 +86,7 @@ export class ShadowActivity extends ShadowContext {
   }
   onDestroy(): void {
     this.destroyed = true;
+    if (this.window) this.windowShadow.remove();
     this.dispatch('onActivityDestroyed');
   }
   /** The task went to the background without the activity finishing. */

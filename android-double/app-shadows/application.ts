@@ -4,11 +4,10 @@
 import { registerShadow, type Device, type JavaObject } from '../shadow';
 import { ShadowContext } from './context';
 
-type Callbacks = JavaObject & Record<string, (...args: unknown[]) => void>;
+import type { Callbacks } from './context';
 
 export class ShadowApplication extends ShadowContext {
   readonly lifecycleCallbacks: Callbacks[] = [];
-  readonly componentCallbacks: Callbacks[] = [];
 
   constructor(self: JavaObject, device: Device) {
     super(self, device);
@@ -21,12 +20,6 @@ export class ShadowApplication extends ShadowContext {
   }
   unregisterActivityLifecycleCallbacks(callbacks: Callbacks): void {
     this.lifecycleCallbacks.splice(this.lifecycleCallbacks.indexOf(callbacks) >>> 0, 1);
-  }
-  registerComponentCallbacks(callbacks: Callbacks): void {
-    this.componentCallbacks.push(callbacks);
-  }
-  unregisterComponentCallbacks(callbacks: Callbacks): void {
-    this.componentCallbacks.splice(this.componentCallbacks.indexOf(callbacks) >>> 0, 1);
   }
 
   /** What Activity's dispatchActivity* methods do: every registered callback, in order. */

@@ -2,20 +2,31 @@
 // package, resources and the main looper. One shadow for the chain: an Activity or Application
 // is its own context.
 import { javaClass, javaRuntime, registerShadow, shadowOf, type Device, type JavaObject } from '../shadow';
+import { systemService } from './system-services';
 
 export const packageName = 'it.mirolva.storefront';
 
+export type Callbacks = JavaObject & Record<string, (...args: unknown[]) => void>;
+
 export class ShadowContext {
+  readonly componentCallbacks: Callbacks[] = [];
   application: JavaObject | null = null;
   base: JavaObject | null = null;
   resources: JavaObject | null = null;
   private packageManager?: JavaObject;
+  private applicationInfo?: JavaObject & Record<string, unknown>;
 
   constructor(
     readonly self: JavaObject,
     readonly device: Device,
   ) {}
 
+  registerComponentCallbacks(callbacks: Callbacks): void {
+    this.componentCallbacks.push(callbacks);
+  }
+  unregisterComponentCallbacks(callbacks: Callbacks): void {
+    this.componentCallbacks.splice(this.componentCallbacks.indexOf(callbacks) >>> 0, 1);
+  }
   attachBaseContext(base: JavaObject): void {
     this.base = base;
   }
@@ -35,6 +46,16 @@ export class ShadowContext {
   getPackageManager(): JavaObject {
     this.packageManager ??= javaRuntime().newObject('android.content.pm.PackageManager');
     return this.packageManager;
+  }
+  getSystemService(name: unknown): JavaObject | null {
+    return typeof name === 'string' ? systemService(name) : null;
+  }
+  /** A release build's: not debuggable (ApplicationInfo.flags without FLAG_DEBUGGABLE). */
+  getApplicationInfo(): JavaObject {
+    this.applicationInfo ??= javaRuntime().newObject('android.content.pm.ApplicationInfo') as JavaObject &
+      Record<string, unknown>;
+    Object.assign(this.applicationInfo, { flags: 0, packageName: this.getPackageName() });
+    return this.applicationInfo;
   }
   /** The app's private folders, where a phone keeps them (Context.getDataDir and below). */
   getFilesDir(): JavaObject {

@@ -32,11 +32,14 @@ export interface Bridge {
   implementation(javaName: string): JavaClass | undefined;
   /** The Java name of an object's class: the nearest bridged class up its prototype chain. */
   javaNameOf(object: JavaObject): string | undefined;
+  /** The name a JavaScript class was registered under with `extend(name, ...)`, for one of its objects. */
+  implementationNameOf(object: JavaObject): string | undefined;
   /** What shadows use to make Java objects and ask about overrides (../shadow.ts). */
   readonly runtime: JavaRuntime;
 }
 
 const javaNameKey = Symbol('javaName');
+const implementationNameKey = Symbol('implementationName');
 
 export function javaDefault(kind: ValueKind): unknown {
   return kind === 'boolean' ? false : kind === 'number' ? 0 : kind === 'void' ? undefined : null;
@@ -118,10 +121,12 @@ export function createBridge(index: ClassIndex, device: SimulatedDevice): Bridge
       const overload = pickOverload(owner.name, member, overloads, args);
       const shadow = shadowOf(this) as unknown as Record<string, unknown>;
       const behaviour = shadow[member];
+      const javaName = javaNameOf(this) ?? owner.name;
       if (typeof behaviour === 'function') {
+        if (device.traced.some((prefix) => javaName.startsWith(prefix))) device.record(javaName, member, args, this);
         return behaviour.apply(shadow, args);
       }
-      device.record(javaNameOf(this) ?? owner.name, member, args, this);
+      device.record(javaName, member, args, this);
       return javaDefault(overload.returns);
     };
   }
@@ -151,7 +156,11 @@ export function createBridge(index: ClassIndex, device: SimulatedDevice): Bridge
         if (declared.value !== undefined) return declared.value;
         if (declared.enumConstant) {
           // An enum constant is an instance of its class that knows its name.
-          enumConstant ??= Object.assign(Reflect.construct(C, []), { name: () => field, toString: () => field });
+          enumConstant ??= Object.assign(Reflect.construct(C, []), {
+            name: () => field,
+            ordinal: () => declared.ordinal ?? 0,
+            toString: () => field,
+          });
           return enumConstant;
         }
         return javaDefault(declared.kind);
@@ -187,7 +196,10 @@ export function createBridge(index: ClassIndex, device: SimulatedDevice): Bridge
     Object.setPrototypeOf(Extended, C);
     Extended.prototype = prototype;
     Object.defineProperty(prototype, 'constructor', { value: Extended, writable: true, configurable: true });
-    if (name) implementations.set(name, Extended);
+    if (name) {
+      implementations.set(name, Extended);
+      Object.defineProperty(prototype, implementationNameKey, { value: name });
+    }
     return Extended;
   }
 
@@ -341,5 +353,6 @@ export function createBridge(index: ClassIndex, device: SimulatedDevice): Bridge
     classFor: (name) => withNested(classFor(name), name),
     implementation: (name) => implementations.get(name),
     javaNameOf,
+    implementationNameOf: (object) => (object as Record<symbol, string | undefined>)[implementationNameKey],
   };
 }

@@ -7,11 +7,12 @@ import type { ClassIndex } from './class-model';
 import { readAarClasses } from './classfile-model';
 import { readJavaSource } from './java-source-model';
 import { readTypings } from './typings-model';
+import { supplementAndroidx } from './androidx-supplement';
 
 const typings = ['lib/android/android-platform-21-37-merged.d.ts', 'lib/android/androidx-32.d.ts'];
 const sourceClasses = ['framework/app/src/main/java/com/tns/NativeScriptApplication.java'];
 /** Bumped when the index's shape or readers change, so an old cache is not read. */
-const indexFormat = 3;
+const indexFormat = 5;
 
 const versionOf = (projectDir: string, pkg: string) =>
   (JSON.parse(readFileSync(join(projectDir, 'node_modules', pkg, 'package.json'), 'utf8')) as { version: string })
@@ -49,6 +50,7 @@ async function buildIndex(projectDir: string, workDir: string): Promise<ClassInd
     if (model.superclass) model.superclass = javaNameOf(index, model.superclass);
     model.interfaces = model.interfaces.map((name) => javaNameOf(index, name));
   }
+  supplementAndroidx(index);
   return index;
 }
 

@@ -18,6 +18,8 @@ export interface FieldModel {
   value?: number | string | boolean;
   /** A constant of an enum class: an instance of the class itself. */
   enumConstant?: boolean;
+  /** Its position among the enum's constants (Enum.ordinal()). */
+  ordinal?: number;
 }
 
 export interface ClassModel {

@@ -64,12 +64,14 @@ const withoutTypeArguments = (text: string) => {
 // member a line, ending in `;`, with `= value` after constants under `-constants`.
 function parseJavap(output: string, into: ClassIndex): void {
   let current: ClassModel | undefined;
+  let enumOrdinal = 0;
   for (const raw of output.split('\n')) {
     const line = raw.trim();
     const header = /^(?:public |protected )?((?:abstract |final |static )*)(class|interface) (\S+)(.*)\{$/.exec(line);
     if (header) {
       const [, modifiers, kind, name, rest] = header;
       current = emptyClass(withoutTypeArguments(name));
+      enumOrdinal = 0;
       current.interface = kind === 'interface';
       current.abstract = modifiers.includes('abstract');
       const heritage = withoutTypeArguments(rest);
@@ -120,7 +122,7 @@ function parseJavap(output: string, into: ClassIndex): void {
       (isStatic ? current.staticFields : current.fields)[name] = {
         kind: kindOfJava(type),
         ...(constant === undefined ? {} : { value: constant }),
-        ...(type === current.name ? { enumConstant: true } : {}),
+        ...(type === current.name && isStatic ? { enumConstant: true, ordinal: enumOrdinal++ } : {}),
       };
     }
   }

@@ -55,6 +55,8 @@ const heritageName = (type: ts.ExpressionWithTypeArguments) => type.expression.g
 
 function readClass(node: ts.ClassDeclaration, name: string, source: ts.SourceFile): ClassModel {
   const model = emptyClass(name);
+  const dotted = name.replaceAll('$', '.');
+  let enumOrdinal = 0;
   model.since = sinceOf(node, source);
   model.abstract = hasModifier(node, ts.SyntaxKind.AbstractKeyword);
   for (const clause of node.heritageClauses ?? []) {
@@ -79,12 +81,19 @@ function readClass(node: ts.ClassDeclaration, name: string, source: ts.SourceFil
       const field = member.name.getText();
       if (field === 'class') continue;
       const value = constantOf(member.type);
+      // An enum's constants are static fields of the enum's own type, in declaration order.
+      const ownType =
+        isStatic && member.type && ts.isTypeReferenceNode(member.type) && member.type.typeName.getText() === dotted;
       (isStatic ? model.staticFields : model.fields)[field] = {
         since,
         kind: kindOf(member.type),
         ...(value === undefined ? {} : { value }),
+        ...(ownType ? { enumConstant: true, ordinal: enumOrdinal++ } : {}),
       };
     }
+  }
+  if (!model.superclass && name !== 'java.lang.Object') {
+    model.superclass = enumOrdinal > 0 ? 'java.lang.Enum' : 'java.lang.Object';
   }
   if (model.interface) model.superclass = undefined;
   return model;

@@ -42,6 +42,6 @@ export function newJava(javaName: string, ...args: unknown[]): JavaObject {
 }
 
 /** A shadow class as the registry holds it (its constructor takes the Java object and the device). */
-export function asShadowClass(shadowClass: abstract new (...args: never[]) => Shadow): ShadowClass {
+export function asShadowClass(shadowClass: abstract new (...args: never[]) => object): ShadowClass {
   return shadowClass as unknown as ShadowClass;
 }

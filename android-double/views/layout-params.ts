@@ -3,15 +3,14 @@
 // widgets' CommonLayoutParams (NativeScript's CommonLayoutParams.java).
 import type { JavaObject, Shadow } from '../shadow';
 import { field, setField, shadowAs } from './java';
+import { ShadowObject } from '../app-shadows/java-lang';
 import { FILL, MATCH_PARENT } from './constants';
 
 const NOT_SET = -2147483648;
 // FrameLayout.LayoutParams.UNSPECIFIED_GRAVITY
 const UNSPECIFIED_GRAVITY = -1;
 
-export class ShadowLayoutParams implements Shadow {
-  constructor(readonly self: JavaObject) {}
-
+export class ShadowLayoutParams extends ShadowObject implements Shadow {
   construct(...args: unknown[]): void {
     const [first, second] = args;
     if (typeof first === 'number') {

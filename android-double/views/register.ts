@@ -25,6 +25,9 @@ import { ShadowContentLayout } from './widgets/content-layout';
 import { ShadowGridLayout } from './widgets/grid-layout';
 import { bufferOffsets, overflowEdges, ShadowLayoutBase } from './widgets/layout-base';
 import { viewHelperStatics } from './widgets/view-helper';
+import { enableEdgeToEdge } from './widgets/edge-to-edge';
+import { appCompatDelegateStatics } from './night-mode';
+import { ShadowWindowInsetsControllerCompat } from './bars-controller';
 
 registerShadow('android.view.View', asShadowClass(ShadowView), {
   VISIBLE: K.VISIBLE,
@@ -106,3 +109,7 @@ registerShadow('android.view.WindowInsets', asShadowClass(ShadowWindowInsets), {
     return consumedInsets(currentDevice());
   },
 });
+
+registerStatics('org.nativescript.widgets.Utils', { enableEdgeToEdge });
+registerStatics('androidx.appcompat.app.AppCompatDelegate', appCompatDelegateStatics);
+registerShadow('androidx.core.view.WindowInsetsControllerCompat', asShadowClass(ShadowWindowInsetsControllerCompat));

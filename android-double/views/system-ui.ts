@@ -70,7 +70,11 @@ export function onSystemUiChange(device: Device, listener: Listener): () => void
   return () => set.delete(listener);
 }
 
-/** The bars as one set of edges: the status bar on top, the navigation bar on its side. */
+/**
+ * The bars as one set of edges: the status bar on top, the navigation bar on its side. The status
+ * bar is at least as tall as a top cut-out (SystemBarUtils.getStatusBarHeight in AOSP's
+ * core/java/com/android/internal/policy).
+ */
 export function barsOf(ui: SystemUi): Edges {
-  return { ...ui.navigationBar, top: Math.max(ui.statusBar, ui.navigationBar.top) };
+  return { ...ui.navigationBar, top: Math.max(ui.statusBar, ui.cutout.top, ui.navigationBar.top) };
 }

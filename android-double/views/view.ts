@@ -15,18 +15,18 @@ import {
 import { getDefaultSize } from './measure-spec';
 import { newColorDrawable } from './drawables';
 import { noteDevice } from './current-device';
+import { ShadowObject } from '../app-shadows/java-lang';
 
 /** The window a view is attached to, as its views see it (ViewRootImpl's part). */
 export interface ViewRoot {
   /** What getWindowToken() answers while attached. */
-  readonly token: JavaObject;
+  windowToken(): JavaObject;
   scheduleTraversal(): void;
   requestApplyInsets(): void;
   /** The insets last dispatched from the root, as getRootWindowInsets() answers. */
   rootInsets(): JavaObject | null;
   /** Where the window is on the screen, in px. */
-  readonly screenLeft: number;
-  readonly screenTop: number;
+  screenOffset(): { left: number; top: number };
 }
 
 /** A listener the platform itself installs, as a widget's own Java code would (not a Java object). */
@@ -34,7 +34,7 @@ export type PlatformInsetsListener = (view: JavaObject, insets: JavaObject) => J
 
 let nextGeneratedId = 1;
 
-export class ShadowView implements Shadow {
+export class ShadowView extends ShadowObject implements Shadow {
   context: JavaObject | null = null;
   parent: JavaObject | null = null;
   layoutParams: JavaObject | null = null;
@@ -64,9 +64,10 @@ export class ShadowView implements Shadow {
   notifiedFrame: Frame | null = null;
 
   constructor(
-    readonly self: JavaObject,
+    self: JavaObject,
     readonly device: Device,
   ) {
+    super(self);
     noteDevice(device);
   }
 
@@ -150,15 +151,11 @@ export class ShadowView implements Shadow {
   }
 
   isShown(): boolean {
-    for (let view: ShadowView | undefined = this; view; view = view.parentShadow()) {
-      if (view.visibility !== VISIBLE) {
-        return false;
-      }
-      if (!view.parent) {
-        return view.root !== null;
-      }
+    if (this.visibility !== VISIBLE) {
+      return false;
     }
-    return false;
+    const parent = this.parentShadow();
+    return parent ? parent.isShown() : this.root !== null;
   }
 
   setId(id: number): void {
@@ -271,6 +268,8 @@ export class ShadowView implements Shadow {
     this.layoutRequested = false;
   }
 
+  // A view has no children to place; groups override this with (changed, left, top, right, bottom).
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   onLayout(_changed: boolean, _left: number, _top: number, _right: number, _bottom: number): void {}
 
   getLeft(): number {
@@ -340,8 +339,9 @@ export class ShadowView implements Shadow {
 
   getLocationOnScreen(location: number[]): void {
     const frame = this.frameInWindow();
-    location[0] = frame.left + (this.root?.screenLeft ?? 0);
-    location[1] = frame.top + (this.root?.screenTop ?? 0);
+    const offset = this.root?.screenOffset() ?? { left: 0, top: 0 };
+    location[0] = frame.left + offset.left;
+    location[1] = frame.top + offset.top;
   }
 
   // --- window insets (View.dispatchApplyWindowInsets, View.requestApplyInsets)
@@ -386,7 +386,7 @@ export class ShadowView implements Shadow {
   }
 
   getWindowToken(): JavaObject | null {
-    return this.root?.token ?? null;
+    return this.root?.windowToken() ?? null;
   }
 
   addOnAttachStateChangeListener(listener: JavaObject): void {
@@ -426,11 +426,7 @@ export class ShadowView implements Shadow {
   }
 
   rootView(): ShadowView {
-    let view: ShadowView = this;
-    for (let parent = view.parentShadow(); parent; parent = parent.parentShadow()) {
-      view = parent;
-    }
-    return view;
+    return this.parentShadow()?.rootView() ?? this;
   }
 
   static generateViewId(): number {

@@ -35,8 +35,16 @@ const consumed: InsetsValue = Object.freeze({
   cutoutConsumed: true,
 });
 
+const empty: InsetsValue = Object.freeze({
+  ...consumed,
+  systemConsumed: false,
+  stableConsumed: false,
+  cutoutConsumed: false,
+});
+
 export class ShadowWindowInsets implements Shadow {
-  value: InsetsValue = consumed;
+  // Insets made without a source hold nothing and have consumed nothing.
+  value: InsetsValue = empty;
 
   constructor(
     readonly self: JavaObject,

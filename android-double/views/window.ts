@@ -11,10 +11,11 @@ import type { ShadowView, ViewRoot } from './view';
 import { insetsValue, noEdges, windowInsets, type Edges } from './window-insets';
 import { addWindow, removeWindow } from './window-manager';
 import { noteDevice } from './current-device';
+import { ShadowObject } from '../app-shadows/java-lang';
 
 export type WindowKind = 'activity' | 'dialog';
 
-export class ShadowWindow implements Shadow {
+export class ShadowWindow extends ShadowObject implements Shadow {
   context: JavaObject | null = null;
   kind: WindowKind = 'activity';
   private decor: JavaObject | null = null;
@@ -44,25 +45,20 @@ export class ShadowWindow implements Shadow {
   readonly root: ViewRoot;
 
   constructor(
-    readonly self: JavaObject,
+    self: JavaObject,
     readonly device: Device,
   ) {
+    super(self);
     noteDevice(device);
-    const window = this;
     this.root = {
-      get token() {
-        window.token ??= newJava('android.os.Binder');
-        return window.token;
+      windowToken: () => {
+        this.token ??= newJava('android.os.Binder');
+        return this.token;
       },
       scheduleTraversal: () => this.scheduleTraversal(),
       requestApplyInsets: () => this.requestApplyInsets(),
       rootInsets: () => this.lastInsets,
-      get screenLeft() {
-        return window.frame.left;
-      },
-      get screenTop() {
-        return window.frame.top;
-      },
+      screenOffset: () => ({ left: this.frame.left, top: this.frame.top }),
     };
   }
 

@@ -1,24 +1,13 @@
 import { chromium, type Browser } from 'playwright-core';
 import { fakeMediaFlag, quietFlags } from '../../acceptance/reference-driver';
 import { GeolocationPermissions } from './geolocation-permissions';
+import type { HostRoutes } from './host-routes';
 import { WebViewPage, type PageOptions } from './web-view-page';
 
 const closeWaitMs = 5000;
 
 /** Debian's Chromium, unless CHROMIUM_PATH names another. */
 export const defaultChromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-/**
- * The simulated phone's network: each origin here (the shop's real address) is served by another
- * (the fixture shop), with the path, query, method, headers and body of every request kept. The
- * page still sees the origin it asked for.
- */
-export type Network = Readonly<Record<string, string>>;
-
-export interface EngineOptions {
-  executablePath?: string;
-  network?: Network;
-}
 
 /**
  * The web engine of the simulated phone: one headless Chromium for every web view of the app, and
@@ -30,13 +19,14 @@ export class WebEngine {
 
   private constructor(
     readonly browser: Browser,
-    readonly network: Network,
+    /** Origins served by another server than the one their name leads to (./host-routes.ts). */
+    readonly hostRoutes: HostRoutes,
   ) {}
 
-  static async launch({ executablePath = defaultChromium, network = {} }: EngineOptions = {}): Promise<WebEngine> {
+  static async launch(executablePath = defaultChromium, hostRoutes: HostRoutes = new Map()): Promise<WebEngine> {
     // Fake capture devices exist, so a granted camera or microphone works.
     const browser = await chromium.launch({ executablePath, args: [...quietFlags, fakeMediaFlag] });
-    return new WebEngine(browser, network);
+    return new WebEngine(browser, hostRoutes);
   }
 
   /** A web view's page; Chromium's side of it is made when its first load needs it. */

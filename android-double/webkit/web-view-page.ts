@@ -11,6 +11,7 @@ import type {
   Route,
 } from 'playwright-core';
 import type { ConsoleEntry, JsDialogType, MediaResource, PageHost } from './page-host';
+import { installHostRoutes } from './host-routes';
 import { bindingName, pageScript, type BindingCall } from './page-script';
 import { androidDefaultSettings, settingEffect, type WebSettingsState } from './web-settings-state';
 import type { WebEngine } from './web-engine';
@@ -261,6 +262,7 @@ export class WebViewPage {
     });
     await context.exposeBinding(bindingName, ({ page }, call: BindingCall) => this.onBinding(page, call));
     await context.addInitScript(pageScript, { binding: bindingName, domStorage: this.settings.domStorageEnabled });
+    await installHostRoutes(context, this.engine.hostRoutes);
     // A request still on its way when the page closes fails with it.
     await context.route('**/*', (route, request) =>
       this.onRoute(route, request).catch((error: unknown) => this.isDestroyed || this.failed(error)),
@@ -319,22 +321,8 @@ export class WebViewPage {
     }
   }
 
-  /** Sends a request on, to where the phone's network serves its origin, with `headers` added. */
-  private async forward(route: Route, request: Request, headers: Record<string, string> = {}): Promise<void> {
-    const url = new URL(request.url());
-    const server = this.engine.network[url.origin];
-    const allHeaders = { ...request.headers(), ...headers };
-    if (!server) return route.continue({ headers: allHeaders });
-    const response = await route.fetch({
-      url: server + url.pathname + url.search,
-      headers: allHeaders,
-      maxRedirects: 0,
-    });
-    return route.fulfill({ response });
-  }
-
   private async onRoute(route: Route, request: Request): Promise<void> {
-    if (!request.isNavigationRequest()) return this.forward(route, request);
+    if (!request.isNavigationRequest()) return route.fallback();
     const frame = frameOf(request);
     if (!frame || frame.page() !== this.livePage) {
       // A new window's first load, asked before its frame exists. Chromium shows the window only
@@ -344,7 +332,7 @@ export class WebViewPage {
       if (!this.popupUrls.shift()?.(url)) this.earlyPopupUrls.push(url);
       return route.fulfill({ status: 200, contentType: 'text/html', body: '' });
     }
-    if (frame !== frame.page().mainFrame()) return this.forward(route, request);
+    if (frame !== frame.page().mainFrame()) return route.fallback();
     const isRedirect = request.redirectedFrom() !== null;
     const expected = this.engineNavigation;
     if (expected && !isRedirect && (expected.url === undefined || sameUrl(expected.url, request.url()))) {
@@ -352,16 +340,17 @@ export class WebViewPage {
       if (expected.placeholder) {
         return route.fulfill({ status: 200, contentType: 'text/html', body: '' });
       }
-      return this.forward(route, request, expected.headers);
+      // Falls back (to the network, or to a host route) with the load's own headers added.
+      return route.fallback({ headers: { ...request.headers(), ...expected.headers } });
     }
     // WebViewClient.shouldOverrideUrlLoading is not called for POST requests.
-    if (request.method() !== 'GET') return this.forward(route, request);
+    if (request.method() !== 'GET') return route.fallback();
     const override = await this.answer(
       'shouldOverrideUrlLoading',
       this.host.shouldOverrideUrlLoading({ url: request.url(), isRedirect, hasGesture: false, method: 'GET' }),
       false,
     );
-    return override ? route.abort('aborted') : this.forward(route, request);
+    return override ? route.abort('aborted') : route.fallback();
   }
 
   private async onBinding(page: Page, call: BindingCall): Promise<unknown> {

@@ -1,5 +1,6 @@
-import { Page, type View } from '@nativescript/core';
+import { Page, View } from '@nativescript/core';
 import type { FullscreenHandlers } from '@mirolva/webview';
+import { darkenWindowOf } from '~/toolkit/dark-window';
 
 /**
  * Full-screen handlers bound to `place`: show opens the content's custom view in a full-screen
@@ -7,7 +8,11 @@ import type { FullscreenHandlers } from '@mirolva/webview';
  * so the web view that plays the video keeps running.
  */
 export function fullscreenHandlersFor(place: View): FullscreenHandlers {
-  let open: { page: Page; closingByHide: boolean } | undefined;
+  interface Open {
+    page: Page;
+    closingByHide: boolean;
+  }
+  let open: Open | undefined;
 
   return {
     show(customView, onHidden) {
@@ -16,7 +21,7 @@ export function fullscreenHandlersFor(place: View): FullscreenHandlers {
         onHidden();
         return;
       }
-      const current = { page: createFullscreenPage(customView), closingByHide: false };
+      const current: Open = { page: createFullscreenPage(customView, () => open === current), closingByHide: false };
       open = current;
       place.showModal(current.page, {
         context: null,
@@ -41,11 +46,27 @@ export function fullscreenHandlersFor(place: View): FullscreenHandlers {
   };
 }
 
-/** A page with nothing but the custom view, over the whole window: no frame, no insets. */
-function createFullscreenPage(customView: View): Page {
+/**
+ * A page with nothing but the custom view, over the whole window: no frame, no insets, on black
+ * with light bar icons. The bars stay, and the orientation is the storefront's.
+ */
+function createFullscreenPage(customView: View, isOpen: () => boolean): Page {
   const page = new Page();
   page.actionBarHidden = true;
   page.androidOverflowEdge = 'ignore';
   page.content = customView;
+  // Core paints the dialog's window white each time it starts, and then reports it shown.
+  page.on(View.shownModallyEvent, () => (isOpen() ? darkenWindowOf(page) : dismissRestoredDialog(page)));
   return page;
+}
+
+/**
+ * Core keeps a modal page's dialog options while an activity is destroyed for a configuration
+ * change, so Android's fragment manager brings the dialog back in the new activity even when the
+ * page was closed as the old one went. Its content is gone with the old web view: it goes at once.
+ */
+function dismissRestoredDialog(page: Page): void {
+  (
+    page as Page & { _dialogFragment?: { dismissAllowingStateLoss(): void } }
+  )._dialogFragment?.dismissAllowingStateLoss();
 }

@@ -1,13 +1,8 @@
 import type { Page, View } from '@nativescript/core';
 
-/** When a renewed page state is set up: at once, or at the app's next return to the foreground. */
-export type StateRenewal = 'now' | 'next-resume';
-
 /** What a page state's host offers it. */
 export interface StateHost {
   rebuild(): void;
-  /** Replaces the state with a new one of the same page. */
-  renewState(when: StateRenewal): void;
 }
 
 /**
@@ -38,22 +33,12 @@ export abstract class PageState {
 
   /** Applies `change` to the fields, then rebuilds the page. */
   protected setState(change: () => void): void {
-    const host = this.attachedHost('setState');
-    change();
-    host.rebuild();
-  }
-
-  /** Hands the page to a new state; this one is detached and never used again. */
-  protected renewPage(when: StateRenewal): void {
-    this.attachedHost('renewPage').renewState(when);
-  }
-
-  private attachedHost(operation: string): StateHost {
     const host = this.host;
     if (!host) {
-      throw new Error(`${operation}() called on ${this.constructor.name} after it was detached from its page.`);
+      throw new Error(`setState() called on ${this.constructor.name} after it was detached from its page.`);
     }
-    return host;
+    change();
+    host.rebuild();
   }
 }
 

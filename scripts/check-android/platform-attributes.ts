@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import ts from 'typescript';
+import { sinceTag } from '../api-levels/since';
 import { aapt2 } from './aapt2';
 
 /** Attribute names in `aapt2 dump resources` output, e.g. "resource 0x01010000 attr/theme PUBLIC". */
@@ -35,9 +36,7 @@ export function attributesInTypings(source: string, fileName: string): Map<strin
     .filter((node): node is ts.ClassDeclaration => named(node, 'attr'));
   for (const member of classes.flatMap((attr) => attr.members)) {
     if (!ts.isPropertyDeclaration(member) || member.name.getText() === 'class') continue;
-    const since = ts.getJSDocTags(member).find((tag) => tag.tagName.text === 'since');
-    const level = since ? Number.parseInt(ts.getTextOfJSDocComment(since.comment) ?? '', 10) : undefined;
-    attributes.set(member.name.getText(), level);
+    attributes.set(member.name.getText(), sinceTag(member));
   }
   return attributes;
 }

@@ -9,6 +9,7 @@ import { readXml } from '../android-xml';
 import { projectRoot } from '../paths';
 import { aapt2 } from './aapt2';
 import type { AndroidBuildCheck, CheckResult } from './check';
+import { libraryResources } from './library-resources';
 import { manifestForLink } from './link-manifest';
 import { moveAsideNewerAttributes } from './newer-attributes';
 import { frameworkAttributes, platformAttributes } from './platform-attributes';
@@ -27,7 +28,7 @@ const TEMPLATE_RES = join(
   'res',
 );
 const APP_MAIN = join(projectRoot, 'App_Resources', 'Android', 'src', 'main');
-const FRAMEWORK_APK = '/usr/share/android-framework-res/framework-res.apk';
+export const FRAMEWORK_APK = '/usr/share/android-framework-res/framework-res.apk';
 const MANIFEST = 'AndroidManifest.xml';
 
 const serialize = (document: Document) => new XMLSerializer().serializeToString(document);
@@ -36,31 +37,39 @@ const list = (title: string, names: readonly string[]) => `${title} (${names.len
 export const resourcesCheck: AndroidBuildCheck = {
   title: "Resources: aapt2 compiles and links them against Android 10's framework",
   debianPackages: ['aapt', 'android-framework-res'],
-  run: async () => {
-    const work = mkdtempSync(join(tmpdir(), 'mirolva-resources-'));
-    try {
-      return linkResources(work);
-    } finally {
-      rmSync(work, { recursive: true, force: true });
-    }
-  },
+  run: async () => linkAppResources(APP_MAIN),
 };
 
-function linkResources(work: string): CheckResult[] {
+/** Links the template's resources with those of `appMain` (an App_Resources/Android/src/main) laid over them. */
+export function linkAppResources(appMain: string): CheckResult[] {
+  const work = mkdtempSync(join(tmpdir(), 'mirolva-resources-'));
+  try {
+    return linkResources(work, appMain);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+function linkResources(work: string, appMain: string): CheckResult[] {
   const res = join(work, 'res');
-  const xmlFiles = overlayResources([TEMPLATE_RES, join(APP_MAIN, 'res')], res).filter((f) => f.endsWith('.xml'));
+  const xmlFiles = overlayResources([TEMPLATE_RES, join(appMain, 'res')], res).filter((f) => f.endsWith('.xml'));
   // Keyed by their paths in the work folder.
   let documents: Map<string, Document>;
   try {
     documents = new Map(xmlFiles.map((file) => [join('res', file), readXml(join(res, file))]));
-    const manifestSource = readFileSync(join(APP_MAIN, 'AndroidManifest.xml'), 'utf8');
+    const manifestSource = readFileSync(join(appMain, MANIFEST), 'utf8');
     documents.set(MANIFEST, manifestForLink(manifestSource, config.id!, MANIFEST));
   } catch (error) {
     return [{ name: 'the resources and the manifest parse as XML', passed: false, detail: String(error) }];
   }
 
   const movedAside = moveAsideWhatTheFrameworkLacks(documents);
-  const standIns = standInsFor([...documents.values()]);
+  // What was moved aside is now an attribute without the prefix, which needs a stand-in too.
+  const library = libraryResources();
+  const standIns = standInsFor([...documents.values()], {
+    attributes: new Set([...library.attributes, ...movedAside.map(({ name }) => name)]),
+    styles: library.styles,
+  });
   // Rewrite only what changed, so aapt2's line numbers stay those of the sources elsewhere.
   for (const path of new Set([MANIFEST, ...movedAside.map((moved) => moved.path)])) {
     writeFileSync(join(work, path), serialize(documents.get(path)!));

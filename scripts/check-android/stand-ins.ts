@@ -1,5 +1,6 @@
 import { DOMImplementation, XMLSerializer, type Document, type Element } from '@xmldom/xmldom';
 import { elementsNamed, walk } from '../android-xml';
+import type { LibraryResources } from './library-resources';
 
 /** Library attributes and styles the resources use but no resource here defines. */
 export interface StandIns {
@@ -8,35 +9,34 @@ export interface StandIns {
 }
 
 const THEME_ATTRIBUTE_REFERENCE = /^\s*\?(?:attr\/)?([A-Za-z_][\w.]*)\s*$/;
-const family = (style: string) => style.split('.')[0];
 const nameOf = (element: Element) => element.getAttribute('name') ?? '';
 const isOwnName = (name: string) => name !== '' && !name.includes(':');
 const sortedOnce = (names: string[]) => [...new Set(names)].sort();
 
 /**
  * What the link needs from Material Components and AppCompat, which are not here: the attributes
- * that styles set or resources read without the android: prefix, and the parent styles defined
- * nowhere. A missing parent of a family the app defines itself (Platform.*, Base.*) is the app's own
- * mistake and gets no stand-in, so the link still reports it.
+ * that styles set or resources read without the android: prefix, and the parent styles, that no
+ * resource here defines and that `library` lists. Anything else missing gets no stand-in, so the link
+ * reports it as aapt2 would in the real build: a misspelt attribute, or a parent of a family the app
+ * defines itself (Platform.*, Base.*).
  */
-export function standInsFor(resources: readonly Document[]): StandIns {
+export function standInsFor(resources: readonly Document[], library: LibraryResources): StandIns {
   const elements = resources.flatMap((document) => walk(document.documentElement!));
   const styles = elements.filter((el) => el.tagName === 'style');
   const declaredAttributes = new Set(elements.filter((el) => el.tagName === 'attr').map(nameOf));
   const localStyles = new Set(styles.map(nameOf));
-  const localFamilies = new Set([...localStyles].map(family));
 
   const styleItems = styles.flatMap((style) => elementsNamed(style, 'item').map(nameOf));
   const themeReferences = elements
     .flatMap((el) => Array.from(el.attributes).map((attribute) => attribute.value))
     .flatMap((value) => THEME_ATTRIBUTE_REFERENCE.exec(value)?.[1] ?? []);
   const missingAttributes = [...styleItems, ...themeReferences].filter(
-    (name) => isOwnName(name) && !declaredAttributes.has(name),
+    (name) => isOwnName(name) && !declaredAttributes.has(name) && library.attributes.has(name),
   );
 
   const missingParents = styles
     .map((style) => (style.getAttribute('parent') ?? '').replace(/^@style\//, ''))
-    .filter((parent) => isOwnName(parent) && !localStyles.has(parent) && !localFamilies.has(family(parent)));
+    .filter((parent) => isOwnName(parent) && !localStyles.has(parent) && library.styles.has(parent));
 
   return { attributes: sortedOnce(missingAttributes), styles: sortedOnce(missingParents) };
 }

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -7,31 +8,36 @@ import { buildBundle } from '../../android-double/bundle-build';
 import { mapEntries } from '../../android-double/app-shadows/java-lang';
 import type { ShadowContext } from '../../android-double/app-shadows/context';
 import { shadowOf, type RecordedCall } from '../../android-double/shadow';
-import { WebEngine } from '../../android-double/webkit/web-engine';
-import { useWebEngine } from '../../android-double/webkit/shadows/web-engine-slot';
+import { WebEngine, defaultChromium } from '../../android-double/webkit/web-engine';
 import { startFixtureServer, type FixtureServer } from '../../acceptance/fixture-server';
+import { findChromium } from '../../acceptance/reference-driver';
+
+// The double reads NativeScript's class files with the JDK's javap and runs web views in Debian's
+// Chromium (npm run test:packages installs both).
+const hasPackages = spawnSync('javap', ['-version']).status === 0 && findChromium() !== undefined;
 
 // What the shipped JavaScript asks of android.webkit at launch, read at the Java boundary.
-describe('the shipped bundle on the Android double', () => {
+describe.skipIf(!hasPackages)('the shipped bundle on the Android double', () => {
   let app: ShippedApp;
-  let engine: WebEngine;
-  let fixture: FixtureServer;
   const webViewCalls = () => app.device.calls.filter((call) => call.javaClass.startsWith('android.webkit.'));
   const names = (calls: RecordedCall[]) => calls.map((call) => `${call.member}(${call.args.map(String).join(', ')})`);
 
+  let engine: WebEngine;
+  let fixture: FixtureServer;
+
   beforeAll(async () => {
     if (!existsSync(join(defaultBundleDir, 'bundle.mjs'))) buildBundle();
-    // The web view is a page in Chromium; the shop's address is served by the fixture shop.
     fixture = await startFixtureServer(0);
-    engine = await WebEngine.launch({ network: { [new URL(storefrontUrl).origin]: fixture.origin } });
-    useWebEngine(engine);
-    app = await bootShippedApp({ sdkInt: 34 });
+    engine = await WebEngine.launch(
+      findChromium() ?? defaultChromium,
+      new Map([[new URL(storefrontUrl).origin, fixture.origin]]),
+    );
+    app = await bootShippedApp({ sdkInt: 34, webEngine: engine, trace: ['android.webkit.'] });
   });
   afterAll(async () => {
     await app?.close();
     await engine?.close();
     await fixture?.close();
-    useWebEngine(undefined);
   });
 
   it('makes one web view, with the launch activity as its context', () => {
@@ -80,5 +86,10 @@ describe('the shipped bundle on the Android double', () => {
     const [url, headers] = loads[0].args;
     expect(url).toBe(storefrontUrl);
     expect(mapEntries(headers as object)).toEqual(storefrontHeaders);
+  });
+
+  it("reaches the shop: Chromium's request for the home page carries the header", async () => {
+    const home = await fixture.request('/', { timeoutMs: 15_000 });
+    expect(home?.headers.device_identifier).toBe(storefrontHeaders.device_identifier);
   });
 });

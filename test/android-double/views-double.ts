@@ -8,7 +8,9 @@ import { installShadows } from '../../android-double/shadows';
 import { installJavaRuntime, shadowOf, type Display, type JavaObject } from '../../android-double/shadow';
 import type { ShadowView } from '../../android-double/views/view';
 
-export type Java = JavaObject & Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>;
+/** A Java object as core's JavaScript holds it: methods and fields by name. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Java = JavaObject & Record<string, any>;
 type Namespace = Record<string, unknown>;
 
 export interface ViewsDouble {
@@ -16,6 +18,8 @@ export interface ViewsDouble {
   bridge: Bridge;
   /** `make('org.nativescript.widgets.GridLayout', context)`, as `new` from JavaScript. */
   make(javaName: string, ...args: unknown[]): Java;
+  /** An object of the platform's own subclass of an abstract class (a PhoneWindow for a Window). */
+  platform(javaName: string, ...args: unknown[]): Java;
   statics(javaName: string): Namespace;
   /** Runs every task the UI thread has, traversals included. */
   idle(): Promise<void>;
@@ -36,6 +40,7 @@ export async function viewsDouble(options: { sdkInt?: number; display?: Partial<
     device,
     bridge,
     make: (javaName, ...args) => device.runOnUiThread(() => new (classOf(javaName))(...args) as Java),
+    platform: (javaName, ...args) => device.runOnUiThread(() => bridge.runtime.newObject(javaName, ...args) as Java),
     statics: (javaName) => classOf(javaName) as unknown as Namespace,
     idle: () => device.idle(),
   };

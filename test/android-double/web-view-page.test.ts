@@ -12,7 +12,7 @@ import type {
   MediaPermissionRequest,
   PageHost,
 } from '../../android-double/webkit/page-host';
-import { WebEngine } from '../../android-double/webkit/web-engine';
+import { defaultChromium, WebEngine } from '../../android-double/webkit/web-engine';
 import type { WebViewPage } from '../../android-double/webkit/web-view-page';
 
 // The engine alone, against the fixture shop in a real Chromium, with a plain object as the web
@@ -25,7 +25,7 @@ const shop = 'https://www.mirolva.it';
 
 beforeAll(async () => {
   fixture = await startFixtureServer(0);
-  engine = await WebEngine.launch({ network: { [shop]: fixture.origin } });
+  engine = await WebEngine.launch(defaultChromium, new Map([[shop, fixture.origin]]));
 });
 afterAll(async () => {
   await Promise.all([engine?.close(), fixture?.close()]);

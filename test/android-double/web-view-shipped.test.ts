@@ -5,9 +5,8 @@ import { startFixtureServer, type FixtureServer } from '../../acceptance/fixture
 import { storefrontHeaders, storefrontUrl } from '../../app/config';
 import { bootShippedApp, defaultBundleDir, type ShippedApp } from '../../android-double/boot';
 import { buildBundle } from '../../android-double/bundle-build';
-import { WebEngine } from '../../android-double/webkit/web-engine';
+import { defaultChromium, WebEngine } from '../../android-double/webkit/web-engine';
 import type { WebViewPage } from '../../android-double/webkit/web-view-page';
-import { useWebEngine } from '../../android-double/webkit/shadows/web-engine-slot';
 
 // The shipped bundle's own web view clients answer a real page: the storefront's web view is a
 // page in Chromium, the shop's address is served by the fixture shop, and every answer below is
@@ -22,15 +21,13 @@ let fixture: FixtureServer;
 beforeAll(async () => {
   if (!existsSync(join(defaultBundleDir, 'bundle.mjs'))) buildBundle();
   fixture = await startFixtureServer(0);
-  engine = await WebEngine.launch({ network: { [shop]: fixture.origin } });
-  useWebEngine(engine);
-  app = await bootShippedApp({ sdkInt: 34 });
+  engine = await WebEngine.launch(defaultChromium, new Map([[shop, fixture.origin]]));
+  app = await bootShippedApp({ sdkInt: 34, webEngine: engine });
 });
 afterAll(async () => {
   await app?.close();
   await engine?.close();
   await fixture?.close();
-  useWebEngine(undefined);
 });
 
 function storefront(): WebViewPage {

@@ -3,34 +3,48 @@ import type { AndroidHost } from '@mirolva/webview/android';
 export interface FakeAndroidHost extends AndroidHost {
   /** The activity on screen now. */
   activity: android.app.Activity;
-  /** The activity is destroyed to be recreated: a new one takes its place and nothing finishes. */
-  recreate(): android.app.Activity;
-  /** An activity (the one on screen, unless named) finishes for good. */
-  finish(activity?: android.app.Activity): void;
+  /**
+   * The activity on screen is destroyed to be recreated, not finishing, and a new one takes its
+   * place. `whileDestroying` runs first, as core tears down the views in the activity's onDestroy
+   * before its destroy is reported.
+   */
+  recreate(whileDestroying?: () => void): android.app.Activity;
+  /** An activity (the one on screen, unless named) finishes and is destroyed, `whileDestroying` first. */
+  finish(activity?: android.app.Activity, whileDestroying?: () => void): void;
 }
 
 /** A stand-in for the running app's activities and their lifecycle events. */
 export function fakeAndroidHost(): FakeAndroidHost {
-  const listeners = new Set<(activity: android.app.Activity) => void>();
+  const listeners = new Set<(activity: android.app.Activity, finishing: boolean) => void>();
+  const finishing = new Set<android.app.Activity>();
   let made = 0;
   const newActivity = () => {
     const name = `activity ${++made}`;
-    // Recreated, never finishing: finish() reports the end of an activity for good.
-    return { toString: () => name, isFinishing: () => false } as unknown as android.app.Activity;
+    const activity = {
+      toString: () => name,
+      isFinishing: () => finishing.has(activity as unknown as android.app.Activity),
+    } as unknown as android.app.Activity;
+    return activity;
   };
+  const destroyed = (activity: android.app.Activity) =>
+    [...listeners].forEach((listener) => listener(activity, activity.isFinishing()));
   const host: FakeAndroidHost = {
     activity: newActivity(),
     currentActivity: () => host.activity,
-    onActivityFinished(listener) {
+    onActivityDestroyed(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    recreate() {
+    recreate(whileDestroying) {
+      whileDestroying?.();
+      destroyed(host.activity);
       host.activity = newActivity();
       return host.activity;
     },
-    finish(activity = host.activity) {
-      [...listeners].forEach((listener) => listener(activity));
+    finish(activity = host.activity, whileDestroying) {
+      finishing.add(activity);
+      whileDestroying?.();
+      destroyed(activity);
     },
   };
   return host;

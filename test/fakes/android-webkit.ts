@@ -14,26 +14,28 @@ export interface WebkitFakes {
 }
 
 export interface FakeWebView {
-  readonly context: FakeContextWrapper;
+  /** The context it was constructed with: the activity that shows it. */
+  readonly context: unknown;
+  /** The addresses it has been on, oldest first (loads and the customer's own navigations): what saveState() keeps. */
+  history: string[];
   chromeClient: unknown;
   webViewClient: unknown;
   insetsListener: { onApplyWindowInsets(view: unknown, insets: unknown): unknown } | null;
   parent: { removeView(view: unknown): void } | null;
-  destroyed: boolean;
+  /** How often destroy() was called on it. */
+  readonly destroys: number;
+  readonly destroyed: boolean;
   /** Calls core makes while embedding the view (padding, visibility...), apart from the log. */
   readonly nativeCalls: NativeCall[];
 }
 
-/** android.content.MutableContextWrapper: a context whose base can be swapped. */
-export class FakeContextWrapper {
-  constructor(private base: unknown) {}
-  getBaseContext() {
-    return this.base;
-  }
-  setBaseContext(base: unknown) {
-    this.base = base;
-  }
+/** android.os.Bundle: what a web view's saveState() writes and its restoreState() reads. */
+export class FakeBundle {
+  readonly entries = new Map<string, unknown>();
 }
+
+// The key AwContents saves a web view's state under in the bundle.
+const HISTORY = 'WEBVIEW_CHROMIUM_STATE';
 
 /** A Java exception as NativeScript surfaces it: a JS error carrying the Throwable. */
 function javaError(javaClass: string, message: string): Error {
@@ -106,12 +108,13 @@ export function installWebkitFakes(): WebkitFakes {
     webViewClient: unknown = undefined;
     insetsListener: FakeWebView['insetsListener'] = null;
     parent: FakeWebView['parent'] = null;
-    destroyed = false;
+    destroys = 0;
+    history: string[] = [];
     readonly nativeCalls: NativeCall[] = [];
     private readonly settings = new WebSettings();
     private layoutParams: unknown = null;
-    constructor(readonly context: FakeContextWrapper) {
-      record('new WebView', { wrapping: context.getBaseContext() });
+    constructor(readonly context: unknown) {
+      record('new WebView', context);
       const recorded = recording(this, this.nativeCalls);
       webViews.push(recorded);
       return recorded;
@@ -140,10 +143,35 @@ export function installWebkitFakes(): WebkitFakes {
     }
     loadUrl(url: string, headers: FakeHashMap) {
       record('loadUrl', url, Object.fromEntries(headers.entries));
+      this.history.push(url);
+    }
+    /**
+     * As Chromium's AwContents.saveState(): nothing is saved while there is no navigation entry
+     * (its GetOpaqueState() returns null), and WebView.saveState() then answers null.
+     */
+    saveState(bundle: FakeBundle) {
+      record('saveState', bundle);
+      if (this.history.length === 0) {
+        return null;
+      }
+      bundle.entries.set(HISTORY, [...this.history]);
+      return { getSize: () => this.history.length };
+    }
+    restoreState(bundle: FakeBundle) {
+      record('restoreState', bundle);
+      const history = bundle.entries.get(HISTORY) as string[] | undefined;
+      if (!history) {
+        return null;
+      }
+      this.history = [...history];
+      return { getSize: () => this.history.length };
     }
     destroy() {
       record('destroy');
-      this.destroyed = true;
+      this.destroys++;
+    }
+    get destroyed() {
+      return this.destroys > 0;
     }
     getParent() {
       return this.parent;
@@ -161,11 +189,18 @@ export function installWebkitFakes(): WebkitFakes {
   const android = g.android as Record<string, Record<string, unknown>>;
   android.webkit = { WebView, WebViewClient, WebChromeClient };
   android.net = { Uri: { parse: (address: string) => ({ uri: address }) } };
-  android.content = { ...android.content, MutableContextWrapper: FakeContextWrapper };
+  android.os = { ...android.os, Bundle: FakeBundle };
   android.view = {
     ...android.view,
     View: { LAYOUT_DIRECTION_LTR: 0, OnApplyWindowInsetsListener: JavaInterface },
-    WindowInsets: { CONSUMED: consumedInsets },
+    // A public field from API 30 only; an older release has none to read.
+    WindowInsets: {
+      get CONSUMED() {
+        return (android.os as { Build: { VERSION: { SDK_INT: number } } }).Build.VERSION.SDK_INT >= 30
+          ? consumedInsets
+          : undefined;
+      },
+    },
   };
   installWidgetFakes();
   g.java = { ...g.java, util: { HashMap: FakeHashMap } };

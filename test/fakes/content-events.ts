@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
-import type { Page, ShowModalOptions, View } from '@nativescript/core';
+import { View, type Page, type ShowModalOptions } from '@nativescript/core';
+import { fakeWindow, installWindowFakes, WHITE, type FakeWindow } from './android-window';
 
 // Recording fakes of the result and callback objects the web engine hands to a WebChromeClient.
 // Each keeps the answers it was given, so a test can check what was answered and how often.
@@ -60,28 +61,72 @@ export function fakeCustomView() {
 export interface OpenModal {
   page: Page;
   options: ShowModalOptions;
+  /** The window of the dialog core shows the page in. */
+  window: FakeWindow;
 }
 
 /**
  * Stands in for NativeScript's modal dialogs at `place`: pages shown modally are kept in `open`,
- * closeModal() closes them, and back() closes the top one as the system back button does.
+ * each in a dialog window of its own, closeModal() closes them, and back() closes the top one as
+ * the system back button does. Each start of a dialog does what core's DialogFragment does in
+ * onStart(): a white window background, then the page's shownModally event; restart() starts the
+ * top one again, as when the app comes back from the background.
  */
 export function fakeModals(place: View) {
+  installWindowFakes();
   const open: OpenModal[] = [];
   const shown: OpenModal[] = [];
+  /** The activity's window, which the storefront is shown in. */
+  const storefrontWindow = fakeWindow('storefront');
   const close = (modal: OpenModal) => {
     const index = open.indexOf(modal);
     if (index >= 0) {
       open.splice(index, 1);
+      (modal.page as unknown as { _dialogFragment: unknown })._dialogFragment = null;
       modal.options.closeCallback?.();
     }
   };
+  const start = ({ page, window }: OpenModal) => {
+    (window as unknown as android.view.Window).setBackgroundDrawable(
+      new android.graphics.drawable.ColorDrawable(WHITE),
+    );
+    page.notify({ eventName: View.shownModallyEvent, object: page });
+  };
   vi.spyOn(place, 'showModal').mockImplementation(((page: Page, options: ShowModalOptions) => {
-    const modal = { page, options };
+    const window = fakeWindow(`dialog ${shown.length + 1}`);
+    const modal = { page, options, window };
     open.push(modal);
     shown.push(modal);
     page.closeModal = () => close(modal);
+    (page as unknown as { _dialogFragment: unknown })._dialogFragment = {
+      getDialog: () => ({ getWindow: () => window }),
+    };
+    start(modal);
     return page;
   }) as never);
-  return { open, shown, back: () => open.at(-1) && close(open.at(-1)!) };
+  /**
+   * What Android's fragment manager does with the dialog of a page closed while its activity was
+   * destroyed for a configuration change: core kept the page's options, so the dialog comes back
+   * in the new activity, in a new window, and starts. Returns that window and the dismissals asked of it.
+   */
+  const restoreAfterRecreation = (modal: OpenModal) => {
+    const restored = { ...modal, window: fakeWindow(`restored ${modal.window.name}`) };
+    const dismissals: string[] = [];
+    (modal.page as unknown as { _dialogFragment: unknown })._dialogFragment = {
+      getDialog: () => ({ getWindow: () => restored.window }),
+      dismissAllowingStateLoss: () => dismissals.push('dismissAllowingStateLoss'),
+    };
+    start(restored);
+    return { window: restored.window, dismissals };
+  };
+  return {
+    open,
+    shown,
+    back: () => open.at(-1) && close(open.at(-1)!),
+    restart: () => open.at(-1) && start(open.at(-1)!),
+    restoreAfterRecreation,
+    /** The window on top, whose look the system bars take: the top dialog's, else the storefront's. */
+    topWindow: () => open.at(-1)?.window ?? storefrontWindow,
+    storefrontWindow,
+  };
 }

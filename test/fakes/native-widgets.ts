@@ -1,3 +1,5 @@
+import type { View } from '@nativescript/core';
+
 // Recording fakes of the native views core creates for its layouts (org.nativescript.widgets),
 // so core's own code can run in Node down to the native calls: a test sets a view up with
 // _setupUI(), as Android would, and reads back what each native view was told.
@@ -188,4 +190,14 @@ function installAccessibilityFakes(): void {
   const View = (android.view.View ?? {}) as Record<string, unknown>;
   // Core subclasses it the way compiled TypeScript does: the base is called, not constructed.
   android.view.View = { ...View, AccessibilityDelegate: function AccessibilityDelegate() {} };
+}
+
+/** The native view core gets from `view` when it creates it in `activity`, without setting the rest up. */
+export function nativeViewIn(view: View, activity: unknown): unknown {
+  view._context = activity as never;
+  try {
+    return view.createNativeView();
+  } finally {
+    view._context = undefined as never;
+  }
 }

@@ -16,8 +16,15 @@ export abstract class WebViewController {
   private handlers: FullscreenHandlers | undefined;
   private rendererGoneHandler: RendererGoneHandler | undefined;
 
-  /** The view that embeds this controller's web view; the same one on every call. */
+  /** The view that embeds this controller's web view; the same one until renew() replaces the web view. */
   abstract get view(): View;
+
+  /**
+   * Replaces a web view that is gone with a new one, set up as the first was (settings, answers,
+   * JavaScript mode), which loads the first request again. Throws a WebViewUnavailableError when
+   * the platform web view cannot be created; the controller then has none until a later renew().
+   */
+  abstract renew(): void;
 
   abstract setJavaScriptMode(mode: JavaScriptMode): Promise<void>;
 

@@ -14,3 +14,14 @@ export class PlatformException extends Error {
 export function channelError(): PlatformException {
   return new PlatformException('channel-error', 'Unable to establish connection on channel.');
 }
+
+/**
+ * The platform web view could not be created: the system's web engine is missing, disabled or
+ * being updated. Unlike the other failures of a set-up, this one can pass.
+ */
+export class WebViewUnavailableError extends Error {
+  constructor(reason: string) {
+    super(`The system web view cannot be loaded: ${reason}`);
+    this.name = 'WebViewUnavailableError';
+  }
+}

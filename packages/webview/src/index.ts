@@ -1,5 +1,5 @@
 export { WebViewController } from './controller';
-export { PlatformException } from './errors';
+export { PlatformException, WebViewUnavailableError } from './errors';
 export { WebViewPlatform, createWebViewController } from './platform';
 export { WebUri } from './uri';
 export type * from './types';

@@ -2,13 +2,13 @@ import { AndroidApplication, Application } from '@nativescript/core';
 
 /** What the platform needs of the running app; tests hand in their own. */
 export interface AndroidHost {
-  /** The activity web views are created in. */
+  /** The activity on screen, where a web view is created when no embedding names one. */
   currentActivity(): android.app.Activity;
   /**
-   * Calls `listener` with every activity that is destroyed for good (finishing, not recreated).
-   * Returns a function that stops it.
+   * Calls `listener` with every activity that is destroyed, finishing or to be recreated, after
+   * core has torn down the views it showed. Returns a function that stops it.
    */
-  onActivityFinished(listener: (activity: android.app.Activity) => void): () => void;
+  onActivityDestroyed(listener: (activity: android.app.Activity, finishing: boolean) => void): () => void;
 }
 
 export const nativeScriptHost: AndroidHost = {
@@ -19,12 +19,9 @@ export const nativeScriptHost: AndroidHost = {
     }
     return activity;
   },
-  onActivityFinished(listener) {
-    const onDestroyed = ({ activity }: { activity: android.app.Activity }) => {
-      if (activity.isFinishing()) {
-        listener(activity);
-      }
-    };
+  onActivityDestroyed(listener) {
+    const onDestroyed = ({ activity }: { activity: android.app.Activity }) =>
+      listener(activity, activity.isFinishing());
     Application.android.on(AndroidApplication.activityDestroyedEvent, onDestroyed);
     return () => Application.android.off(AndroidApplication.activityDestroyedEvent, onDestroyed);
   },

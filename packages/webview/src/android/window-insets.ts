@@ -8,7 +8,8 @@ export function consumeAllInsets(): android.view.View.OnApplyWindowInsetsListene
   return new android.view.View.OnApplyWindowInsetsListener({
     onApplyWindowInsets(_view: android.view.View, insets: android.view.WindowInsets): android.view.WindowInsets {
       const sdk = android.os.Build.VERSION.SDK_INT;
-      if (sdk >= 29) {
+      // CONSUMED is public from API 30; before it, consume each kind the release has.
+      if (sdk >= 30) {
         return android.view.WindowInsets.CONSUMED;
       }
       const rest = insets.consumeSystemWindowInsets();

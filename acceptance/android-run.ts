@@ -1,0 +1,91 @@
+import type { AndroidDevice } from 'playwright-core';
+import { adbServer, type AdbServer } from './adb';
+import type { InstalledApp } from './android-device';
+import { androidSession } from './android-driver';
+import { startFixtureServer } from './fixture-server';
+import { installedAppProblem } from './installed-app';
+import { formatLaunchFigures, measureColdLaunches } from './launch-timing';
+import { runScenarios } from './run-scenarios';
+import type { Scenario } from './scenario';
+import { formatTable } from './table';
+
+/** What a run on a phone reaches beyond this process: each is replaced by a recording stand-in in the tests. */
+export interface DeviceRunTools {
+  /** Runs the `adb` command with these arguments; returns what it printed. */
+  adb(args: readonly string[]): string;
+  /** playwright-core's `_android.devices`. */
+  devices(options: AdbServer & { omitDriverInstall: boolean }): Promise<AndroidDevice[]>;
+  /** Builds the debug app pointed at `storefrontUrl` and installs it on the phone. */
+  buildAndInstall(storefrontUrl: string): void;
+  log(text: string): void;
+}
+
+export interface DeviceRunOptions {
+  app: InstalledApp;
+  scenarios: readonly Scenario[];
+  /** The fixture shop's port; 0 takes a free one. */
+  port: number;
+  /** Reuses the installed app, once it is shown to be a debuggable build pointed at this fixture shop. */
+  skipBuild: boolean;
+  coldLaunches: number;
+  env: NodeJS.ProcessEnv;
+  /** Aborting it (Ctrl-C) stops the run; what it changed is put back all the same. */
+  signal?: AbortSignal;
+}
+
+/**
+ * Runs the scenarios on the attached phone and prints the table and the launch figures; returns
+ * the exit code. Whatever the run set up (the fixture shop, `adb reverse`, playwright's devices) is
+ * taken down again however it ends; the scenarios put back the phone's settings they changed.
+ */
+export async function runOnDevice(tools: DeviceRunTools, options: DeviceRunOptions): Promise<number> {
+  const { app, env } = options;
+  const server = adbServer(env);
+  const fixture = await startFixtureServer(options.port);
+  const takeDown: (() => unknown)[] = [() => fixture.close()];
+  try {
+    // The shop's address is fixed in the app when it is built, so it is the port the shop got.
+    const storefrontUrl = `${fixture.origin}/`;
+    const port = new URL(fixture.origin).port;
+    if (!options.skipBuild) {
+      tools.buildAndInstall(storefrontUrl);
+    } else {
+      const problem = installedAppProblem(tools.adb, app.packageName, storefrontUrl);
+      if (problem) {
+        throw new Error(`${problem} Run without --skip-build to build and install the app for ${storefrontUrl}.`);
+      }
+    }
+    // The app asks for 127.0.0.1 on the phone; adb carries that port to this machine's fixture shop.
+    tools.adb(['reverse', `tcp:${port}`, `tcp:${port}`]);
+    takeDown.push(() => tools.adb(['reverse', '--remove', `tcp:${port}`]));
+
+    // Each device playwright hands over polls the phone until it is closed.
+    const devices = await tools.devices({ ...server, omitDriverInstall: true });
+    takeDown.push(() => Promise.all(devices.map((device) => device.close())));
+    const device = devices.find((candidate) => !env.ANDROID_SERIAL || candidate.serial() === env.ANDROID_SERIAL);
+    if (!device) {
+      throw new Error(`playwright-core found no device through the adb server at ${server.host}:${server.port}.`);
+    }
+    tools.log(`Device ${device.model()} (${device.serial()}), fixture shop on ${fixture.origin}\n`);
+    const rows = await runScenarios(options.scenarios, androidSession(device, app, fixture), {
+      signal: options.signal,
+    });
+    tools.log(formatTable(rows));
+    const failed = rows.some((row) => row.outcome === 'FAIL');
+    if (options.signal?.aborted) {
+      return 1;
+    }
+
+    const figures = await measureColdLaunches(device, app, fixture, options.coldLaunches);
+    tools.log(`\n${formatLaunchFigures(figures, options.coldLaunches)}`);
+    return failed ? 1 : 0;
+  } finally {
+    for (const step of takeDown.reverse()) {
+      try {
+        await step();
+      } catch (error) {
+        tools.log(`Could not take down what the run set up: ${(error as Error).message}`);
+      }
+    }
+  }
+}

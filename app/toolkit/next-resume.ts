@@ -1,0 +1,13 @@
+import { AndroidApplication, Application } from '@nativescript/core';
+
+/**
+ * Runs `run` once, when an activity of the app is next resumed: for work that only makes sense on
+ * a screen the customer sees. A `run` that asks again waits for the resume after that one.
+ */
+export function onNextResume(run: () => void): void {
+  const onResumed = () => {
+    Application.android.off(AndroidApplication.activityResumedEvent, onResumed);
+    run();
+  };
+  Application.android.on(AndroidApplication.activityResumedEvent, onResumed);
+}

@@ -1,0 +1,53 @@
+// Links the real resources with aapt2, as `npm run check:android` does; needs Debian's aapt and
+// android-framework-res, which that command installs.
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { afterEach, describe, expect, test } from 'vitest';
+import { FRAMEWORK_APK, linkAppResources } from '../scripts/check-android/resources';
+import { fromRoot } from '../scripts/paths';
+
+const hasAapt2 = spawnSync('aapt2', ['version']).status === 0 && existsSync(FRAMEWORK_APK);
+const STYLES = join('res', 'values', 'styles.xml');
+
+describe.skipIf(!hasAapt2)('linking the resources against the framework', () => {
+  const dirs: string[] = [];
+  afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+  /** A copy of App_Resources/Android/src/main with `styles.xml` changed by `edit`. */
+  const appMainWith = (edit: (styles: string) => string) => {
+    const appMain = mkdtempSync(join(tmpdir(), 'app-main-'));
+    dirs.push(appMain);
+    cpSync(fromRoot('App_Resources/Android/src/main'), appMain, { recursive: true });
+    writeFileSync(join(appMain, STYLES), edit(readFileSync(join(appMain, STYLES), 'utf8')));
+    return appMain;
+  };
+  const linked = (appMain: string) =>
+    linkAppResources(appMain).find((result) => result.name.startsWith('aapt2 links'))!;
+
+  test.each([
+    ['the app’s own theme links', (styles: string) => styles, true, 'Stand-in styles (2)'],
+    [
+      'a misspelt Material attribute fails with aapt2’s message',
+      (styles: string) => styles.replace('name="colorOnPrimary"', 'name="colorOnPrimery"'),
+      false,
+      "res/values/styles.xml:10: error: style attribute 'attr/colorOnPrimery (aka it.mirolva.storefront:attr/colorOnPrimery)' not found.",
+    ],
+    [
+      'a misspelt Material parent theme fails',
+      (styles: string) =>
+        styles.replace('parent="Theme.Material3.Light.NoActionBar"', 'parent="Theme.Material3.Ligth.NoActionBar"'),
+      false,
+      'error: resource style/Theme.Material3.Ligth.NoActionBar (aka it.mirolva.storefront:style/Theme.Material3.Ligth.NoActionBar) not found.',
+    ],
+  ])(
+    '%s',
+    (_case, edit, passed, detail) => {
+      const result = linked(appMainWith(edit));
+      expect(result.passed).toBe(passed);
+      expect(result.detail).toContain(detail);
+    },
+    30_000,
+  );
+});
