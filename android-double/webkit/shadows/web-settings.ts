@@ -1,20 +1,13 @@
 // android.webkit.WebSettings: every setter is the page's setting (recorded, and in effect where
 // Chromium has it), every getter reads it back.
 import { ShadowObject } from '../../app-shadows/java-lang';
-import { registerShadow, type Device, type JavaObject } from '../../shadow';
+import { registerShadow } from '../../shadow';
 import type { WebSettingsState } from '../web-settings-state';
 import { androidDefaultSettings } from '../web-settings-state';
 import type { WebViewPage } from '../web-view-page';
 
 export class ShadowWebSettings extends ShadowObject {
   page!: WebViewPage;
-
-  constructor(
-    self: JavaObject,
-    readonly device: Device,
-  ) {
-    super(self);
-  }
 }
 
 const capitalised = (name: string) => name[0].toUpperCase() + name.slice(1);
@@ -27,12 +20,6 @@ const getterOf: Partial<Record<keyof WebSettingsState, string>> = {
 for (const name of Object.keys(androidDefaultSettings) as (keyof WebSettingsState)[]) {
   Object.defineProperty(ShadowWebSettings.prototype, `set${capitalised(name)}`, {
     value(this: ShadowWebSettings, value: boolean) {
-      this.device.calls.push({
-        javaClass: 'android.webkit.WebSettings',
-        member: `set${capitalised(name)}`,
-        args: [value],
-        target: this.self,
-      });
       this.page.setSetting(name, value);
     },
   });

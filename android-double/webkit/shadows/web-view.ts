@@ -56,7 +56,6 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
   }
 
   setWebChromeClient(client: JavaObject | null): void {
-    this.recordCall('setWebChromeClient', client);
     this.chromeClient = client;
     // Full screen needs a client that shows and hides custom views (WebViewChromium.doesSupportFullscreen).
     const overrides = (member: string) =>
@@ -69,12 +68,10 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
   }
 
   setWebViewClient(client: JavaObject | null): void {
-    this.recordCall('setWebViewClient', client);
     this.webViewClient = client;
   }
 
   loadUrl(url: string, headers?: JavaObject | null): void {
-    this.recordCall('loadUrl', url, ...(headers === undefined ? [] : [headers]));
     const map = headers ? shadowOf<ShadowHashMap>(headers) : undefined;
     const extra = Object.fromEntries([...(map?.entries ?? [])].map(([name, value]) => [String(name), String(value)]));
     this.page.loadUrl(url, extra);
@@ -94,7 +91,6 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
   }
 
   destroy(): void {
-    this.recordCall('destroy');
     this.page.destroy();
   }
 
@@ -111,11 +107,6 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
     if (!bytes) return null;
     this.page.restoreState(JSON.parse(new TextDecoder().decode(bytes)) as SavedHistory);
     return javaRuntime().newObject('android.webkit.WebBackForwardList');
-  }
-
-  /** What the app told its web view stays readable in the device's calls, as a call with no shadow would be. */
-  private recordCall(member: string, ...args: unknown[]): void {
-    this.device.calls.push({ javaClass: 'android.webkit.WebView', member, args, target: this.self });
   }
 
   onFrameChanged(frame: Frame): void {
