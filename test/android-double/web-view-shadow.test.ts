@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../acceptance/fixture-server';
+import { observed } from './observed';
 import { projectDir } from '../../android-double/boot';
 import { createBridge, type Bridge, type JavaClass } from '../../android-double/bridge/bridge';
 import { loadClassIndex } from '../../android-double/bridge/class-index';
@@ -65,12 +66,6 @@ async function openAndTap({ view, shadow }: TestWebView, path: string, selector 
   return tab;
 }
 
-async function observed(kind: string, skip = 0) {
-  const observation = await fixture.observation(kind, { skip, timeoutMs: 10_000 });
-  if (!observation) throw new Error(`The ${kind} page reported nothing.`);
-  return observation;
-}
-
 describe('dialogs', () => {
   it("answers through the client's JsResult and JsPromptResult, on the UI thread", async () => {
     let onUiThread = true;
@@ -95,7 +90,7 @@ describe('dialogs', () => {
     onUiThread = false;
     const web = webView(client);
     await openAndTap(web, '/pages/dialogs.html');
-    expect(await observed('dialogs')).toMatchObject({
+    expect(await observed(fixture, 'dialogs')).toMatchObject({
       alert: { returned: 'undefined' },
       confirm: { returned: true },
       prompt: { returned: 'Mario Rossi' },
@@ -117,7 +112,7 @@ describe('dialogs', () => {
     tab.click('#run').catch(() => {});
     if (shown.length === 0) {
       // Cancelled unseen: the page goes on at once.
-      expect(await observed('dialogs')).toMatchObject({
+      expect(await observed(fixture, 'dialogs')).toMatchObject({
         confirm: { returned: confirmResult },
         prompt: { returned: promptResult },
       });
@@ -136,7 +131,10 @@ describe('permissions and position', () => {
   it("denies the camera by WebChromeClient's default, and grants it when the client grants", async () => {
     const denied = webView(chromeClient({}));
     await openAndTap(denied, '/pages/media.html');
-    expect(await observed('media')).toMatchObject({ camera: 'NotAllowedError', microphone: 'NotAllowedError' });
+    expect(await observed(fixture, 'media')).toMatchObject({
+      camera: 'NotAllowedError',
+      microphone: 'NotAllowedError',
+    });
     denied.view.destroy();
 
     const asked: string[][] = [];
@@ -149,7 +147,7 @@ describe('permissions and position', () => {
       }),
     );
     await openAndTap(granting, '/pages/media.html');
-    expect(await observed('media', 1)).toMatchObject({ camera: 'granted', microphone: 'granted' });
+    expect(await observed(fixture, 'media', 1)).toMatchObject({ camera: 'granted', microphone: 'granted' });
     expect(asked).toEqual([['android.webkit.resource.VIDEO_CAPTURE'], ['android.webkit.resource.AUDIO_CAPTURE']]);
     granting.view.destroy();
   });
@@ -158,7 +156,7 @@ describe('permissions and position', () => {
     engine.geolocationPermissions.clearAll();
     const quiet = webView(chromeClient({}));
     await openAndTap(quiet, '/pages/geolocation.html');
-    expect(await observed('geolocation')).toMatchObject({ first: 'denied', second: 'denied' });
+    expect(await observed(fixture, 'geolocation')).toMatchObject({ first: 'denied', second: 'denied' });
     quiet.view.destroy();
 
     const prompts: string[] = [];
@@ -171,7 +169,7 @@ describe('permissions and position', () => {
       }),
     );
     await openAndTap(allowing, '/pages/geolocation.html');
-    expect(await observed('geolocation', 1)).toMatchObject({ first: 'granted', second: 'granted' });
+    expect(await observed(fixture, 'geolocation', 1)).toMatchObject({ first: 'granted', second: 'granted' });
     expect(prompts).toEqual([fixture.origin]);
     expect(engine.geolocationPermissions.answerFor(fixture.origin)).toBe(true);
     allowing.view.destroy();
@@ -201,7 +199,7 @@ describe('file chooser', () => {
       }),
     );
     await openAndTap(web, '/pages/file-chooser.html', '#files');
-    expect(await observed('file-chooser')).toMatchObject({ event: 'cancel', files: 0 });
+    expect(await observed(fixture, 'file-chooser')).toMatchObject({ event: 'cancel', files: 0 });
     expect(thrown).toEqual(['java.lang.IllegalStateException: showFileChooser result was already called']);
     web.view.destroy();
   });
@@ -222,9 +220,9 @@ describe('full screen', () => {
     if (hides) members.onHideCustomView = () => events.push('hide');
     const web = webView(chromeClient(members));
     await openAndTap(web, '/pages/fullscreen.html', '#fullscreen');
-    expect(await observed('fullscreen')).toMatchObject({ state });
+    expect(await observed(fixture, 'fullscreen')).toMatchObject({ state });
     if (hides) {
-      expect(await observed('fullscreen', 1)).toMatchObject({ state: 'left' });
+      expect(await observed(fixture, 'fullscreen', 1)).toMatchObject({ state: 'left' });
       await device.idle();
       expect(events).toEqual(['show android.widget.FrameLayout', 'hide']);
     } else {

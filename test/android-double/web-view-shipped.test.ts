@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../acceptance/fixture-server';
+import { observed } from './observed';
 import { storefrontHeaders, storefrontUrl } from '../../app/config';
 import { bootShippedApp, defaultBundleDir, type ShippedApp } from '../../android-double/boot';
 import { buildBundle } from '../../android-double/bundle-build';
@@ -43,12 +44,6 @@ async function openAndTap(path: string, selector = '#run') {
   return tab;
 }
 
-async function observed(kind: string, skip = 0) {
-  const observation = await fixture.observation(kind, { skip, timeoutMs: 10_000 });
-  if (!observation) throw new Error(`The ${kind} page reported nothing.`);
-  return observation;
-}
-
 describe("the shipped app's web view", () => {
   it("requests the home page with the app's header, from one page of its own", async () => {
     const home = await fixture.request('/', { timeoutMs: 10_000 });
@@ -63,7 +58,7 @@ describe("the shipped app's web view", () => {
 
     it('closes the dialogs at once: alert completed, confirm false, prompt ""', async () => {
       await openAndTap('/pages/dialogs.html');
-      expect(await observed('dialogs')).toMatchObject({
+      expect(await observed(fixture, 'dialogs')).toMatchObject({
         alert: { returned: 'undefined' },
         confirm: { returned: false },
         prompt: { returned: '' },
@@ -73,27 +68,30 @@ describe("the shipped app's web view", () => {
 
     it('refuses the camera and the microphone', async () => {
       await openAndTap('/pages/media.html');
-      expect(await observed('media')).toMatchObject({ camera: 'NotAllowedError', microphone: 'NotAllowedError' });
+      expect(await observed(fixture, 'media')).toMatchObject({
+        camera: 'NotAllowedError',
+        microphone: 'NotAllowedError',
+      });
     });
 
     it('refuses the position twice, keeping no answer', async () => {
       await openAndTap('/pages/geolocation.html');
-      expect(await observed('geolocation')).toMatchObject({ first: 'denied', second: 'denied' });
+      expect(await observed(fixture, 'geolocation')).toMatchObject({ first: 'denied', second: 'denied' });
       expect(engine.geolocationPermissions.origins()).toEqual([]);
     });
 
     it('gives a file input nothing, and a second tap a chooser again', async () => {
       const tab = await openAndTap('/pages/file-chooser.html', '#files');
-      expect(await observed('file-chooser')).toMatchObject({ event: 'cancel', files: 0 });
+      expect(await observed(fixture, 'file-chooser')).toMatchObject({ event: 'cancel', files: 0 });
       await tab.click('#files');
-      expect(await observed('file-chooser', 1)).toMatchObject({ event: 'cancel', files: 0 });
+      expect(await observed(fixture, 'file-chooser', 1)).toMatchObject({ event: 'cancel', files: 0 });
     });
 
     it('lets a video go full screen and come back', async () => {
       const tab = await openAndTap('/pages/fullscreen.html', '#fullscreen');
-      expect(await observed('fullscreen')).toMatchObject({ state: 'entered' });
+      expect(await observed(fixture, 'fullscreen')).toMatchObject({ state: 'entered' });
       await tab.evaluate(() => document.exitFullscreen());
-      expect(await observed('fullscreen', 1)).toMatchObject({ state: 'left' });
+      expect(await observed(fixture, 'fullscreen', 1)).toMatchObject({ state: 'left' });
     });
 
     it('closes new windows, staying on the page', async () => {
