@@ -171,6 +171,21 @@ describe('loads', () => {
     page.destroy();
   });
 
+  it.each([
+    [false, true],
+    [true, false],
+  ])('gives the page Web Storage only with DOM storage on (%s)', async (domStorage, storageIsNull) => {
+    const page = newPage(recordingHost().host);
+    page.setSetting('domStorageEnabled', domStorage);
+    page.loadUrl(`${fixture.origin}/`);
+    await page.idle();
+    expect(await (await page.page()).evaluate(() => window.localStorage === null)).toBe(storageIsNull);
+    // Chromium takes the setting at the page's first load; a later change is recorded, not honoured.
+    page.setSetting('domStorageEnabled', !domStorage);
+    expect(page.records.at(-1)).toMatchObject({ kind: 'setting-not-in-effect', setting: 'domStorageEnabled' });
+    page.destroy();
+  });
+
   it('sizes the page to the frame in CSS px and follows its changes', async () => {
     const page = newPage(recordingHost().host, { density: 2 });
     page.loadUrl(`${fixture.origin}/pages/keyboard.html`);
