@@ -6,9 +6,11 @@ import { startFixtureServer, type FixtureServer } from '../../acceptance/fixture
 import { WebEngine, defaultChromium } from '../../android-double/webkit/web-engine';
 import { bootShippedApp, defaultBundleDir, type BootOptions, type ShippedApp } from '../../android-double/boot';
 import { buildBundle } from '../../android-double/bundle-build';
+import { setSystemNightMode } from '../../android-double/app-shadows/resources';
 import {
   focusedWindow,
   hideKeyboard,
+  requestedNightMode,
   setSystemUi,
   showKeyboard,
   viewsOf,
@@ -98,10 +100,18 @@ describe('the shipped bundle laid out on the Android double', () => {
     expect(activity).toMatchObject({ lightStatusBars: true, lightNavigationBars: true });
   });
 
-  describe('full-screen content', () => {
-    // Below API 33 core's modal dialog takes the back key in its own onBackPressed.
+  it('stays light on a phone in dark mode, as the app asks of AppCompat', async () => {
+    const shipped = await boot({ beforeStart: ({ device }) => setSystemNightMode(device, true) });
+    expect(requestedNightMode()).toBe(1); // AppCompatDelegate.MODE_NIGHT_NO
+    const [activity] = windows(shipped.device);
+    expect(activity).toMatchObject({ lightStatusBars: true, lightNavigationBars: true });
+  });
+
+  // Below API 33 core's modal dialog takes the back key in its own onBackPressed; from 33 through
+  // the dialog's OnBackPressedDispatcher.
+  describe.each([{ sdkInt: 32 }, { sdkInt: 34 }])('full-screen content on API $sdkInt', ({ sdkInt }) => {
     async function openFullscreen() {
-      const shipped = await boot({ sdkInt: 32 });
+      const shipped = await boot({ sdkInt });
       const chromeClient = shipped.device.calls.find((call) => call.member === 'setWebChromeClient')!.args[0] as Java;
       const customView = new (shipped.bridge.classFor('android.widget.FrameLayout')!)(shipped.activity.current) as Java;
       const hidden: string[] = [];

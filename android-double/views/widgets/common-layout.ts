@@ -103,6 +103,28 @@ function childMeasureSpec(view: JavaObject, parentMeasureSpec: number, horizonta
 // Java's integer division of an int sum, as CommonLayoutParams.layoutChild computes centres.
 const half = (value: number) => Math.trunc(value / 2);
 
+/** Where a child goes along one axis for its gravity there; any other gravity fills the axis. */
+function place(
+  gravity: number,
+  sides: { start: number; center: number; end: number },
+  from: number,
+  to: number,
+  length: number,
+  marginStart: number,
+  marginEnd: number,
+): { start: number; length: number } {
+  switch (gravity) {
+    case sides.start:
+      return { start: from + marginStart, length };
+    case sides.center:
+      return { start: from + half(to - from - length + marginStart - marginEnd), length };
+    case sides.end:
+      return { start: to - length - marginEnd, length };
+    default:
+      return { start: from + marginStart, length: to - from - (marginStart + marginEnd) };
+  }
+}
+
 export function layoutChild(child: JavaObject | null, left: number, top: number, right: number, bottom: number): void {
   if (!child || call<number>(child, 'getVisibility') === GONE) {
     return;
@@ -118,41 +140,32 @@ export function layoutChild(child: JavaObject | null, left: number, top: number,
   if ((lp.height >= 0 || lp.heightPercent > 0) && verticalGravity === FILL_VERTICAL) {
     verticalGravity = CENTER_VERTICAL;
   }
-  let childTop: number;
-  switch (verticalGravity) {
-    case TOP:
-      childTop = top + lp.topMargin;
-      break;
-    case CENTER_VERTICAL:
-      childTop = top + half(bottom - top - childHeight + lp.topMargin - lp.bottomMargin);
-      break;
-    case BOTTOM:
-      childTop = bottom - childHeight - lp.bottomMargin;
-      break;
-    default:
-      childTop = top + lp.topMargin;
-      childHeight = bottom - top - (lp.topMargin + lp.bottomMargin);
-  }
   let horizontalGravity =
     getAbsoluteGravity(gravity, call<number>(child, 'getLayoutDirection')) & HORIZONTAL_GRAVITY_MASK;
   if ((lp.width >= 0 || lp.widthPercent > 0) && horizontalGravity === FILL_HORIZONTAL) {
     horizontalGravity = CENTER_HORIZONTAL;
   }
-  let childLeft: number;
-  switch (horizontalGravity) {
-    case LEFT:
-      childLeft = left + lp.leftMargin;
-      break;
-    case CENTER_HORIZONTAL:
-      childLeft = left + half(right - left - childWidth + lp.leftMargin - lp.rightMargin);
-      break;
-    case RIGHT:
-      childLeft = right - childWidth - lp.rightMargin;
-      break;
-    default:
-      childLeft = left + lp.leftMargin;
-      childWidth = right - left - (lp.leftMargin + lp.rightMargin);
-  }
+  const vertical = place(
+    verticalGravity,
+    { start: TOP, center: CENTER_VERTICAL, end: BOTTOM },
+    top,
+    bottom,
+    childHeight,
+    lp.topMargin,
+    lp.bottomMargin,
+  );
+  const horizontal = place(
+    horizontalGravity,
+    { start: LEFT, center: CENTER_HORIZONTAL, end: RIGHT },
+    left,
+    right,
+    childWidth,
+    lp.leftMargin,
+    lp.rightMargin,
+  );
+  const [childTop, childLeft] = [vertical.start, horizontal.start];
+  childHeight = vertical.length;
+  childWidth = horizontal.length;
   const childRight = childLeft + childWidth;
   const childBottom = childTop + childHeight;
   // A text view is measured again to the size it is given, so that its text is centred in it.

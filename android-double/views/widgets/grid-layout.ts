@@ -129,44 +129,30 @@ class MeasureHelper {
   }
 
   addMeasureSpec(spec: MeasureSpecs): void {
-    const columnEnd = spec.columnIndex + spec.columnSpan;
-    for (let i = spec.columnIndex; i < columnEnd; i++) {
-      const group = this.columns[i];
-      if (group.isAuto) {
-        spec.autoColumnsCount++;
-      } else if (group.isStar) {
-        spec.starColumnsCount += group.spec.value;
-      } else if (group.isAbsolute) {
-        spec.pixelWidth += group.spec.value;
-      }
-    }
-    if (spec.autoColumnsCount > 0 && spec.starColumnsCount === 0) {
-      for (let i = spec.columnIndex; i < columnEnd; i++) {
-        if (this.columns[i].isAuto) {
-          this.columns[i].measureToFix++;
-        }
-      }
-    }
-    const rowEnd = spec.rowIndex + spec.rowSpan;
-    for (let i = spec.rowIndex; i < rowEnd; i++) {
-      const group = this.rows[i];
-      if (group.isAuto) {
-        spec.autoRowsCount++;
-      } else if (group.isStar) {
-        spec.starRowsCount += group.spec.value;
-      } else if (group.isAbsolute) {
-        spec.pixelHeight += group.spec.value;
-      }
-    }
-    if (spec.autoRowsCount > 0 && spec.starRowsCount === 0) {
-      for (let i = spec.rowIndex; i < rowEnd; i++) {
-        if (this.rows[i].isAuto) {
-          this.rows[i].measureToFix++;
-        }
-      }
-    }
+    const columns = countSpan(this.columns, spec.columnIndex, spec.columnSpan);
+    Object.assign(spec, { autoColumnsCount: columns.auto, starColumnsCount: columns.star, pixelWidth: columns.pixels });
+    const rows = countSpan(this.rows, spec.rowIndex, spec.rowSpan);
+    Object.assign(spec, { autoRowsCount: rows.auto, starRowsCount: rows.star, pixelHeight: rows.pixels });
+    // The auto groups a child without stars decides: each waits for its children to be measured.
+    this.forAutoGroups(spec, (group) => group.measureToFix++);
     this.columns[spec.columnIndex].children.push(spec);
     this.rows[spec.rowIndex].children.push(spec);
+  }
+
+  /** The auto columns and auto rows of a child that spans no star column (or no star row). */
+  private forAutoGroups(spec: MeasureSpecs, action: (group: ItemGroup) => void): void {
+    if (spec.autoColumnsCount > 0 && spec.starColumnsCount === 0) {
+      this.columns
+        .slice(spec.columnIndex, spec.columnIndex + spec.columnSpan)
+        .filter((g) => g.isAuto)
+        .forEach(action);
+    }
+    if (spec.autoRowsCount > 0 && spec.starRowsCount === 0) {
+      this.rows
+        .slice(spec.rowIndex, spec.rowIndex + spec.rowSpan)
+        .filter((g) => g.isAuto)
+        .forEach(action);
+    }
   }
 
   clearMeasureSpecs(): void {
@@ -205,50 +191,15 @@ class MeasureHelper {
       this.rows[spec.rowIndex].measuredCount++;
       spec.measured = true;
     }
-    if (spec.autoColumnsCount > 0 && spec.starColumnsCount === 0) {
-      for (let i = spec.columnIndex; i < spec.columnIndex + spec.columnSpan; i++) {
-        if (this.columns[i].isAuto) {
-          this.columns[i].currentMeasureToFixCount++;
-        }
-      }
-    }
-    if (spec.autoRowsCount > 0 && spec.starRowsCount === 0) {
-      for (let i = spec.rowIndex; i < spec.rowIndex + spec.rowSpan; i++) {
-        if (this.rows[i].isAuto) {
-          this.rows[i].currentMeasureToFixCount++;
-        }
-      }
-    }
+    this.forAutoGroups(spec, (group) => group.currentMeasureToFixCount++);
   }
 
   private fixColumns(): void {
-    let currentWidth = 0;
-    let starCount = 0;
-    for (const item of this.columns) {
-      if (item.spec.type === 'star') {
-        starCount += item.spec.value;
-      } else {
-        currentWidth += item.length;
-      }
-    }
-    const widthForStars = Math.max(0, this.width - currentWidth);
-    this.maxColumnStarValue = starCount > 0 ? widthForStars / starCount : 0;
-    updateStarLength(this.columns, this.maxColumnStarValue);
+    this.maxColumnStarValue = fixStars(this.columns, this.width);
   }
 
   private fixRows(): void {
-    let currentHeight = 0;
-    let starCount = 0;
-    for (const item of this.rows) {
-      if (item.spec.type === 'star') {
-        starCount += item.spec.value;
-      } else {
-        currentHeight += item.length;
-      }
-    }
-    const heightForStars = Math.max(0, this.height - currentHeight);
-    this.maxRowStarValue = starCount > 0 ? heightForStars / starCount : 0;
-    updateStarLength(this.rows, this.maxRowStarValue);
+    this.maxRowStarValue = fixStars(this.rows, this.height);
   }
 
   private fakeMeasure(): void {
@@ -431,33 +382,85 @@ class MeasureHelper {
     this.itemMeasured(spec, false);
   }
 
+  // When not stretched, star lengths are not fixed: a child may need its stars longer.
   private updateMinRowStarValueIfNeeded(spec: MeasureSpecs, childHeight: number): void {
-    if (!this.stretchedVertically && spec.starRowsCount > 0) {
-      let remaining = childHeight;
-      for (let i = spec.rowIndex; i < spec.rowIndex + spec.rowSpan; i++) {
-        if (!this.rows[i].isStar) {
-          remaining -= this.rows[i].length;
-        }
-      }
-      if (remaining > 0) {
-        this.minRowStarValue = Math.max(Math.trunc(remaining / spec.starRowsCount), this.minRowStarValue);
-      }
+    if (!this.stretchedVertically) {
+      this.minRowStarValue = minStarValue(
+        this.rows,
+        spec.rowIndex,
+        spec.rowSpan,
+        spec.starRowsCount,
+        childHeight,
+        this.minRowStarValue,
+      );
     }
   }
 
   private updateMinColumnStarValueIfNeeded(spec: MeasureSpecs, childWidth: number): void {
-    if (!this.stretchedHorizontally && spec.starColumnsCount > 0) {
-      let remaining = childWidth;
-      for (let i = spec.columnIndex; i < spec.columnIndex + spec.columnSpan; i++) {
-        if (!this.columns[i].isStar) {
-          remaining -= this.columns[i].length;
-        }
-      }
-      if (remaining > 0) {
-        this.minColumnStarValue = Math.max(Math.trunc(remaining / spec.starColumnsCount), this.minColumnStarValue);
-      }
+    if (!this.stretchedHorizontally) {
+      this.minColumnStarValue = minStarValue(
+        this.columns,
+        spec.columnIndex,
+        spec.columnSpan,
+        spec.starColumnsCount,
+        childWidth,
+        this.minColumnStarValue,
+      );
     }
   }
+}
+
+/** The star length a child spanning `span` groups from `index` needs to get `desired`. */
+function minStarValue(
+  groups: ItemGroup[],
+  index: number,
+  span: number,
+  starCount: number,
+  desired: number,
+  current: number,
+): number {
+  if (starCount <= 0) {
+    return current;
+  }
+  let remaining = desired;
+  for (let i = index; i < index + span; i++) {
+    if (!groups[i].isStar) {
+      remaining -= groups[i].length;
+    }
+  }
+  return remaining > 0 ? Math.max(Math.trunc(remaining / starCount), current) : current;
+}
+
+/** What the groups a child spans are: how many auto ones, how many stars, how many pixels. */
+function countSpan(groups: ItemGroup[], index: number, span: number): { auto: number; star: number; pixels: number } {
+  const count = { auto: 0, star: 0, pixels: 0 };
+  for (const group of groups.slice(index, index + span)) {
+    if (group.isAuto) {
+      count.auto++;
+    } else if (group.isStar) {
+      count.star += group.spec.value;
+    } else if (group.isAbsolute) {
+      count.pixels += group.spec.value;
+    }
+  }
+  return count;
+}
+
+/** The length of one star once the other groups have theirs; the star groups get theirs. */
+function fixStars(groups: ItemGroup[], available: number): number {
+  let fixed = 0;
+  let starCount = 0;
+  for (const item of groups) {
+    if (item.spec.type === 'star') {
+      starCount += item.spec.value;
+    } else {
+      // Star lengths are still zero here.
+      fixed += item.length;
+    }
+  }
+  const starValue = starCount > 0 ? Math.max(0, available - fixed) / starCount : 0;
+  updateStarLength(groups, starValue);
+  return starValue;
 }
 
 function updateStarLength(groups: ItemGroup[], starValue: number): void {
