@@ -4,6 +4,8 @@ import { GeolocationPermissions } from './geolocation-permissions';
 import type { HostRoutes } from './host-routes';
 import { WebViewPage, type PageOptions } from './web-view-page';
 
+const closeWaitMs = 5000;
+
 /** Debian's Chromium, unless CHROMIUM_PATH names another. */
 export const defaultChromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -43,7 +45,11 @@ export class WebEngine {
   async close(): Promise<void> {
     const pages = [...this.pages];
     pages.forEach((page) => page.destroy());
-    await Promise.all(pages.map((page) => page.idle()));
+    // Closing the browser ends whatever a page still waits for.
+    await Promise.race([
+      Promise.all(pages.map((page) => page.idle())),
+      new Promise((resolve) => setTimeout(resolve, closeWaitMs)),
+    ]);
     await this.browser.close();
   }
 }

@@ -11,10 +11,10 @@ import type {
   Route,
 } from 'playwright-core';
 import type { ConsoleEntry, JsDialogType, MediaResource, PageHost } from './page-host';
+import { installHostRoutes } from './host-routes';
 import { bindingName, pageScript, type BindingCall } from './page-script';
 import { androidDefaultSettings, settingEffect, type WebSettingsState } from './web-settings-state';
 import type { WebEngine } from './web-engine';
-import { installHostRoutes } from './host-routes';
 
 export interface PageOptions {
   /** The display's density: px per CSS px. */
@@ -81,6 +81,8 @@ export class WebViewPage {
   private engineNavigation: EngineNavigation | undefined;
   private committedUrl: string | undefined;
   private lastHistory: SavedHistory | undefined;
+  private historyReads = 0;
+  private historyApplied = 0;
   private customViewShown = false;
   private readonly granted = new Map<string, Set<string>>();
   private geolocationPrompts: Promise<void> = Promise.resolve();
@@ -187,8 +189,8 @@ export class WebViewPage {
         const { context } = await this.live;
         await context.close();
       }
-      this.destroyListeners.forEach((listener) => listener());
     }, true);
+    this.destroyListeners.forEach((listener) => listener());
   }
 
   onDestroyed(listener: () => void): void {
@@ -261,7 +263,10 @@ export class WebViewPage {
     await context.exposeBinding(bindingName, ({ page }, call: BindingCall) => this.onBinding(page, call));
     await context.addInitScript(pageScript, { binding: bindingName, domStorage: this.settings.domStorageEnabled });
     await installHostRoutes(context, this.engine.hostRoutes);
-    await context.route('**/*', (route, request) => this.onRoute(route, request));
+    // A request still on its way when the page closes fails with it.
+    await context.route('**/*', (route, request) =>
+      this.onRoute(route, request).catch((error: unknown) => this.isDestroyed || this.failed(error)),
+    );
     const page = await context.newPage();
     this.livePage = page;
     // Every later page of the context is a window the web view's page opened.
@@ -281,6 +286,8 @@ export class WebViewPage {
   }
 
   private async readHistory(): Promise<void> {
+    // Reads overlap: an answer counts unless a later-started read has answered already.
+    const read = ++this.historyReads;
     const { cdp } = await this.open();
     const history = (await cdp.send('Page.getNavigationHistory')) as {
       currentIndex: number;
@@ -289,7 +296,8 @@ export class WebViewPage {
     const entries = history.entries.map((entry) => entry.url);
     // Chromium's new page starts at about:blank, which a WebView's history never holds.
     const first = entries[0] === 'about:blank' ? 1 : 0;
-    if (history.currentIndex >= first) {
+    if (read > this.historyApplied && history.currentIndex >= first) {
+      this.historyApplied = read;
       this.lastHistory = { entries: entries.slice(first), index: history.currentIndex - first };
     }
   }

@@ -12,7 +12,7 @@ import type {
   MediaPermissionRequest,
   PageHost,
 } from '../../android-double/webkit/page-host';
-import { WebEngine } from '../../android-double/webkit/web-engine';
+import { defaultChromium, WebEngine } from '../../android-double/webkit/web-engine';
 import type { WebViewPage } from '../../android-double/webkit/web-view-page';
 
 // The engine alone, against the fixture shop in a real Chromium, with a plain object as the web
@@ -21,8 +21,11 @@ import type { WebViewPage } from '../../android-double/webkit/web-view-page';
 let engine: WebEngine;
 let fixture: FixtureServer;
 
+const shop = 'https://www.mirolva.it';
+
 beforeAll(async () => {
-  [engine, fixture] = await Promise.all([WebEngine.launch(), startFixtureServer(0)]);
+  fixture = await startFixtureServer(0);
+  engine = await WebEngine.launch(defaultChromium, new Map([[shop, fixture.origin]]));
 });
 afterAll(async () => {
   await Promise.all([engine?.close(), fixture?.close()]);
@@ -135,6 +138,16 @@ describe('loads', () => {
     page.destroy();
   });
 
+  it("serves the shop's address from the phone's network, keeping the address the page sees", async () => {
+    const page = newPage(recordingHost().host);
+    page.loadUrl(`${shop}/`, { device_identifier: 'MV-IT' });
+    await page.idle();
+    expect((await fixture.request('/'))?.headers.device_identifier).toBe('MV-IT');
+    expect(page.url()).toBe(`${shop}/`);
+    expect(await (await page.page()).textContent('h1')).toBe('Mirolva fixture shop');
+    page.destroy();
+  });
+
   it('keeps the page where it is when shouldOverrideUrlLoading is true', async () => {
     const { host, heard } = recordingHost({ shouldOverrideUrlLoading: () => true });
     const page = newPage(host);
@@ -155,6 +168,21 @@ describe('loads', () => {
     await page.idle();
     const seen = await fixture.observation('keyboard', { timeoutMs: 1500 });
     expect(seen?.moment).toBe(report);
+    page.destroy();
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('gives the page Web Storage only with DOM storage on (%s)', async (domStorage, storageIsNull) => {
+    const page = newPage(recordingHost().host);
+    page.setSetting('domStorageEnabled', domStorage);
+    page.loadUrl(`${fixture.origin}/`);
+    await page.idle();
+    expect(await (await page.page()).evaluate(() => window.localStorage === null)).toBe(storageIsNull);
+    // Chromium takes the setting at the page's first load; a later change is recorded, not honoured.
+    page.setSetting('domStorageEnabled', !domStorage);
+    expect(page.records.at(-1)).toMatchObject({ kind: 'setting-not-in-effect', setting: 'domStorageEnabled' });
     page.destroy();
   });
 
@@ -330,6 +358,7 @@ describe('full screen', () => {
     await tab.evaluate(() => document.exitFullscreen());
     await until(() => heard.hidden === 1);
     expect(heard.customViews.length).toBe(1);
+    await fixture.observation('fullscreen', { skip: 1 });
     page.destroy();
   });
 
