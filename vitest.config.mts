@@ -41,6 +41,7 @@ export default defineConfig({
           testTimeout: 120_000,
           hookTimeout: 180_000,
           pool: 'forks',
+          fileParallelism: false,
           execArgv: ['--experimental-vm-modules', '--no-warnings=ExperimentalWarning'],
         },
       },
