@@ -253,9 +253,9 @@ const activityRecreation: Scenario = {
     const device = deviceOf(session);
     if (!device.recreateActivity) throw new Error('This device side cannot recreate the activity.');
     await device.recreateActivity();
-    const page = await session.storefrontPage();
-    await page.waitForLoadState('load');
-    return page;
+    // The page reports again once the new web view has it back (a restored page loads anew).
+    await session.fixture.observation('next', { skip: 1, timeoutMs: 15_000 });
+    return session.storefrontPage();
   },
   async observe(_session, page) {
     const path = new URL(page.url()).pathname;

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { defaultBundleDir } from '../android-double/boot';
 import { defaultDoubleOptions, startDoubleSession } from '../android-double/session';
 import { ensureDebianPackages } from '../scripts/debian-packages';
-import { portFromArgs } from './cli-args';
+import { portFromArgs, scenariosFromArgs } from './cli-args';
 import { startFixtureServer } from './fixture-server';
 import { findChromium } from './reference-driver';
 import { runScenarios } from './run-scenarios';
@@ -14,7 +14,9 @@ import { scenarios } from './scenarios';
 import { formatTable } from './table';
 
 async function main(): Promise<void> {
-  const port = portFromArgs(process.argv.slice(2), 0);
+  const args = process.argv.slice(2);
+  const port = portFromArgs(args, 0);
+  const chosen = scenariosFromArgs(args, scenarios);
   if (!existsSync(join(defaultBundleDir, 'bundle.mjs'))) {
     throw new Error(`No production bundle in ${defaultBundleDir}: run npm run bundle first.`);
   }
@@ -31,7 +33,7 @@ async function main(): Promise<void> {
     console.log(
       `Fixture shop on ${fixture.origin}, the shipped bundle on the Android double, browser ${executablePath}\n`,
     );
-    const rows = await runScenarios(scenarios, double.session);
+    const rows = await runScenarios(chosen, double.session);
     console.log(formatTable(rows));
     process.exitCode = rows.some((row) => row.outcome === 'FAIL') ? 1 : 0;
   } finally {
