@@ -25,13 +25,14 @@ export interface DeviceSide {
   bounds(): Promise<{ display: Bounds; webView?: Bounds; root?: Bounds }>;
   /** Replaces the activity with a new one, as a configuration change it does not handle does. */
   recreateActivity?(): Promise<void>;
-  /** How many permission (camera, microphone) and position prompts of the content the app has answered since the launch. */
+  /** How many permission (camera, microphone), position and file chooser prompts of the content the app has answered since the launch. */
   contentPrompts?(): Promise<ContentPrompts>;
 }
 
 export interface ContentPrompts {
   permission: number;
   geolocation: number;
+  fileChooser: number;
 }
 
 export interface FocusedWindow {

@@ -161,10 +161,13 @@ const fileChooser: Scenario = {
   },
   async observe(session) {
     const [first, second] = [await observed(session, 'file-chooser'), await observed(session, 'file-chooser', 1)];
-    return {
-      seen: `first tap: ${first.files} files; second tap: ${second.files} files`,
-      detail: `events: ${first.event}, ${second.event}`,
-    };
+    const seen = `first tap: ${first.files} files; second tap: ${second.files} files`;
+    const detail = `events: ${first.event}, ${second.event}`;
+    // The page sees no files whether or not the app answered; a device side that counts the
+    // answers tells an answered chooser from one left open, which blocks every later one.
+    const answered = session.device?.contentPrompts ? (await session.device.contentPrompts()).fileChooser : undefined;
+    if (answered === undefined || answered === 2) return { seen, detail };
+    return { seen: `${seen}, but the app answered ${answered} of the 2 choosers`, detail };
   },
 };
 

@@ -170,6 +170,7 @@ export async function startDoubleSession(
       return {
         permission: answered('android.webkit.PermissionRequest', ['grant', 'deny']),
         geolocation: answered('android.webkit.GeolocationPermissions$Callback', ['invoke']),
+        fileChooser: answered('android.webkit.ValueCallback', ['onReceiveValue']),
       };
     },
   };
