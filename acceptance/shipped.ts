@@ -5,13 +5,10 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { defaultBundleDir } from '../android-double/boot';
 import { defaultDoubleOptions, startDoubleSession } from '../android-double/session';
-import { ensureDebianPackages } from '../scripts/debian-packages';
 import { portFromArgs, scenariosFromArgs } from './cli-args';
 import { startFixtureServer } from './fixture-server';
-import { findChromium } from './reference-driver';
-import { runScenarios } from './run-scenarios';
 import { scenarios } from './scenarios';
-import { formatTable } from './table';
+import { chromiumOrInstall, printTableRun } from './table-run';
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -20,22 +17,12 @@ async function main(): Promise<void> {
   if (!existsSync(join(defaultBundleDir, 'bundle.mjs'))) {
     throw new Error(`No production bundle in ${defaultBundleDir}: run npm run bundle first.`);
   }
-  if (!findChromium()) {
-    ensureDebianPackages(['chromium']);
-  }
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error('No chromium on PATH after installing it; set CHROMIUM_PATH to the browser to use.');
-  }
+  const executablePath = chromiumOrInstall();
   const fixture = await startFixtureServer(port);
   const double = await startDoubleSession(fixture, { ...defaultDoubleOptions, executablePath });
   try {
-    console.log(
-      `Fixture shop on ${fixture.origin}, the shipped bundle on the Android double, browser ${executablePath}\n`,
-    );
-    const rows = await runScenarios(chosen, double.session);
-    console.log(formatTable(rows));
-    process.exitCode = rows.some((row) => row.outcome === 'FAIL') ? 1 : 0;
+    const heading = `Fixture shop on ${fixture.origin}, the shipped bundle on the Android double, browser ${executablePath}`;
+    await printTableRun(heading, chosen, double.session);
   } finally {
     await double.close();
     await fixture.close();

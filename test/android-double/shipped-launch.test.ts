@@ -6,7 +6,6 @@ import { storefrontHeaders, storefrontUrl } from '../../app/config';
 import { bootShippedApp, defaultBundleDir, type ShippedApp } from '../../android-double/boot';
 import { buildBundle } from '../../android-double/bundle-build';
 import { mapEntries } from '../../android-double/app-shadows/java-lang';
-import type { ShadowContext } from '../../android-double/app-shadows/context';
 import { shadowOf, type RecordedCall } from '../../android-double/shadow';
 import { WebEngine, defaultChromium } from '../../android-double/webkit/web-engine';
 import { startFixtureServer, type FixtureServer } from '../../acceptance/fixture-server';
@@ -48,11 +47,7 @@ describe.skipIf(!hasPackages)('the shipped bundle on the Android double', () => 
     );
     expect(webViews.size).toBe(1);
     const [webView] = webViews;
-    let context = shadowOf<{ context: object } & object>(webView!).context;
-    // A MutableContextWrapper the app may put around the activity hands everything to it.
-    while (app.bridge.javaNameOf(context) === 'android.content.MutableContextWrapper') {
-      context = shadowOf<ShadowContext>(context).getBaseContext()!;
-    }
+    const context = shadowOf<{ context: object } & object>(webView!).context;
     expect(context).toBe(app.activity.current);
   });
 
