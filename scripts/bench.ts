@@ -1,5 +1,4 @@
-// Figures, not verdicts: the production bundle's sizes, the start-up time in Node, then the
-// shipped bundle's launch on the Android double beside NativeScript's blank template.
+// Figures, not verdicts: the production bundle's sizes, then the start-up time in Node.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,5 +20,3 @@ for (const file of ['bundle.mjs', 'vendor.mjs', 'runtime.mjs']) {
 console.log();
 
 execSync('npx vitest bench --run', { cwd: root, stdio: 'inherit' });
-console.log();
-execSync('npx tsx scripts/bench-double.ts', { cwd: root, stdio: 'inherit' });
