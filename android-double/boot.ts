@@ -49,6 +49,8 @@ export interface BootOptions {
   trace?: string[];
   /** Called with the bridge before the bundle runs: the place for extra shadows of a test. */
   beforeStart?(app: { device: SimulatedDevice; bridge: Bridge }): void;
+  /** Called once the bundle's top level has run, before the activity is created. */
+  afterBundle?(app: { device: SimulatedDevice; runtime: RuntimeContext }): void;
 }
 
 export interface ShippedApp {
@@ -59,6 +61,8 @@ export interface ShippedApp {
   activity: ActivityDriver;
   /** Errors that escaped the app's JavaScript: each would crash the process on a phone. */
   uncaughtErrors: UncaughtError[];
+  /** Host clock (ms since the epoch) when the bundle's first line ran. */
+  bundleStartedAt: number;
   close(): Promise<void>;
 }
 
@@ -91,13 +95,16 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
   forgetMainLooper();
   forgetImageFetcher();
   forgetSystemServices();
+  let bundleStartedAt = 0;
   ShadowNativeScriptApplication.runtime = {
     run() {
+      bundleStartedAt = Date.now();
       bundle.evaluate();
       // Core installs its handler while the bundle loads; the runtime calls it for every error
       // that escapes JavaScript into Java.
       device.uncaughtHandler = (error) =>
         (runtime.global.__onUncaughtError as ((e: unknown) => void) | undefined)?.(error);
+      options.afterBundle?.({ device, runtime });
     },
   };
   const Application = bridge.classFor('com.tns.NativeScriptApplication') as JavaClass;
@@ -125,6 +132,7 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
     application,
     activity,
     uncaughtErrors: device.uncaughtErrors,
+    bundleStartedAt,
     async close() {
       // The process ends: its queue stops and Chromium drops its web views' pages.
       device.shutDown();
