@@ -11,6 +11,7 @@ import { storefrontUrl } from '../../app/config';
 import { startFixtureServer } from '../../acceptance/fixture-server';
 import { bootShippedApp, type BootOptions } from '../../android-double/boot';
 import { WebEngine, defaultChromium } from '../../android-double/webkit/web-engine';
+import { firstNavigation } from './first-navigation';
 
 export interface LaunchFigures {
   /** From the bundle's first line to the mark, host clock. */
@@ -30,8 +31,6 @@ function usedHeapAfterGc(): number {
   return getHeapStatistics().used_heap_size;
 }
 
-type Core = { Frame: { once(event: string, callback: () => void): void } };
-
 async function launch(which: string, appDir?: string, bundleDir?: string): Promise<LaunchFigures> {
   const fixture = await startFixtureServer(0);
   // Both apps get the same Chromium beside them, though only the shop makes a web view.
@@ -44,12 +43,7 @@ async function launch(which: string, appDir?: string, bundleDir?: string): Promi
     ...(which === 'app' ? { appDir, bundleDir } : {}),
     beforeStart: () => (heapBefore = usedHeapAfterGc()),
     afterBundle: ({ runtime }) => {
-      if (which !== 'app') return;
-      // The module the XML page builder resolves core's views from (core's bundle-entry-points).
-      const loadModule = runtime.global.loadModule as (name: string) => Core;
-      navigated = new Promise((resolve) =>
-        loadModule('@nativescript/core/ui').Frame.once('navigatedTo', () => resolve(Date.now())),
-      );
+      if (which === 'app') navigated = firstNavigation(runtime);
     },
   };
   const app = await bootShippedApp(options);
