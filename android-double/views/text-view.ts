@@ -95,10 +95,6 @@ export class ShadowTextView extends ShadowView {
     this.textColors = typeof color === 'number' ? colorStateListOf(color) : color;
   }
 
-  getCurrentTextColor(): number {
-    return call<number>(this.getTextColors(), 'getDefaultColor');
-  }
-
   getGravity(): number {
     return this.gravity;
   }
