@@ -37,6 +37,7 @@ export default defineConfig({
         test: {
           name: 'android-double',
           include: [doubleTests],
+          // The benchmarks are the app's (bench/*.bench.ts), with its fakes.
           benchmark: { include: [] },
           testTimeout: 120_000,
           hookTimeout: 180_000,

@@ -49,6 +49,8 @@ export interface BootOptions {
   trace?: string[];
   /** Called with the bridge before the bundle runs: the place for extra shadows of a test. */
   beforeStart?(app: { device: SimulatedDevice; bridge: Bridge }): void;
+  /** Called once the bundle's top level has run, before the activity is created. */
+  afterBundle?(app: { device: SimulatedDevice; runtime: RuntimeContext }): void;
 }
 
 export interface ShippedApp {
@@ -102,6 +104,7 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
       // that escapes JavaScript into Java.
       device.uncaughtHandler = (error) =>
         (runtime.global.__onUncaughtError as ((e: unknown) => void) | undefined)?.(error);
+      options.afterBundle?.({ device, runtime });
     },
   };
   const Application = bridge.classFor('com.tns.NativeScriptApplication') as JavaClass;

@@ -15,7 +15,8 @@ import {
 } from './layout-params';
 import { measureSpecStatics } from './measure-spec';
 import { ShadowRect } from './rect';
-import { ShadowTextView } from './text-view';
+import { ShadowColorStateList, ShadowTextView, colorStateListOf } from './text-view';
+import { ShadowToolbar } from './toolbar';
 import { ShadowView } from './view';
 import { ShadowFrameLayout, ShadowViewGroup } from './view-group';
 import { ShadowWindow } from './window';
@@ -79,7 +80,11 @@ registerStatics('android.view.Gravity', {
   ...gravityStatics,
 });
 registerShadow('android.widget.TextView', asShadowClass(ShadowTextView));
+registerShadow('android.content.res.ColorStateList', ShadowColorStateList, {
+  valueOf: (color: number) => colorStateListOf(color),
+});
 registerShadow('org.nativescript.widgets.StyleableTextView', asShadowClass(ShadowTextView));
+registerShadow('androidx.appcompat.widget.Toolbar', asShadowClass(ShadowToolbar));
 registerShadow('android.graphics.drawable.ColorDrawable', asShadowClass(ShadowColorDrawable));
 registerShadow('android.graphics.Rect', asShadowClass(ShadowRect));
 registerStatics('android.graphics.Color', {

@@ -1,7 +1,7 @@
 // android.widget.TextView, as far as a label needs to be laid out: its text and text size give
 // it a size (an estimate of the font's advance and line height, not a text layout), padding and
 // layout params do the rest.
-import type { JavaObject } from '../shadow';
+import { javaRuntime, shadowOf, type JavaObject } from '../shadow';
 import { call } from './java';
 import { resolveSizeAndState } from './measure-spec';
 import { ShadowView } from './view';
@@ -13,6 +13,25 @@ const DEFAULT_TEXT_SP = 14;
 // Roboto's average advance and line height, as fractions of the text size.
 const ADVANCE = 0.55;
 const LINE_HEIGHT = 1.17;
+
+// The light Material theme's textColorPrimary: @color/primary_text_default_material_light, #de000000
+// (core/res/res/values/colors_material.xml).
+const defaultTextColor = 0xde000000 | 0;
+
+/** android.content.res.ColorStateList of one colour, as ColorStateList.valueOf makes it. */
+export class ShadowColorStateList {
+  defaultColor = 0;
+  constructor(readonly self: JavaObject) {}
+  getDefaultColor(): number {
+    return this.defaultColor;
+  }
+}
+
+export function colorStateListOf(color: number): JavaObject {
+  const list = javaRuntime().newObject('android.content.res.ColorStateList', null, null);
+  shadowOf<ShadowColorStateList>(list).defaultColor = color;
+  return list;
+}
 
 export class ShadowTextView extends ShadowView {
   text = '';
@@ -63,6 +82,17 @@ export class ShadowTextView extends ShadowView {
 
   setGravity(gravity: number): void {
     this.gravity = gravity;
+  }
+
+  private textColors: JavaObject | null = null;
+
+  getTextColors(): JavaObject {
+    this.textColors ??= colorStateListOf(defaultTextColor);
+    return this.textColors;
+  }
+
+  setTextColor(color: number | JavaObject): void {
+    this.textColors = typeof color === 'number' ? colorStateListOf(color) : color;
   }
 
   getGravity(): number {
