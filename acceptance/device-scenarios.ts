@@ -255,7 +255,10 @@ const activityRecreation: Scenario = {
     await device.recreateActivity();
     // The page reports again once the new web view has it back (a restored page loads anew).
     await session.fixture.observation('next', { skip: 1, timeoutMs: 15_000 });
-    return session.storefrontPage();
+    const page = await session.storefrontPage();
+    // Let the new page settle where it is going; a page that went elsewhere stays there.
+    await page.waitForURL((url) => url.pathname === recreationPath, { timeout: 5_000 }).catch(() => undefined);
+    return page;
   },
   async observe(_session, page) {
     const path = new URL(page.url()).pathname;
