@@ -254,7 +254,9 @@ const activityRecreation: Scenario = {
     if (!device.recreateActivity) throw new Error('This device side cannot recreate the activity.');
     await device.recreateActivity();
     // The page reports again once the new web view has it back (a restored page loads anew).
-    await session.fixture.observation('next', { skip: 1, timeoutMs: 15_000 });
+    if (!(await session.fixture.observation('next', { skip: 1, timeoutMs: 15_000 }))) {
+      throw new Error(`The storefront did not show ${recreationPath} again after the recreation.`);
+    }
     const page = await session.storefrontPage();
     // Let the new page settle where it is going; a page that went elsewhere stays there.
     await page.waitForURL((url) => url.pathname === recreationPath, { timeout: 5_000 }).catch(() => undefined);

@@ -160,6 +160,8 @@ export async function startDoubleSession(
       return screenBounds(current().device);
     },
     async recreateActivity() {
+      // What the old web view saves is Chromium's history as of now, as on a phone.
+      await Promise.all((engine?.livePages() ?? []).map((page) => page.refreshHistory()));
       current().activity.recreate();
       await settle();
     },

@@ -145,6 +145,17 @@ export class WebViewPage {
     return this.lastHistory;
   }
 
+  /**
+   * Reads the back list from Chromium now. On a phone the navigation history is current on the UI
+   * thread whenever the app calls saveState; here Chromium reports each commit over DevTools a
+   * moment later, so whatever is about to save the state reads it afresh first.
+   */
+  async refreshHistory(): Promise<void> {
+    if (this.live && !this.isDestroyed && !this.livePage?.isClosed()) {
+      await this.readHistory();
+    }
+  }
+
   /** The back list once the work queued so far is done. */
   async saveState(): Promise<SavedHistory | undefined> {
     await this.idle();
