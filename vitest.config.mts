@@ -2,27 +2,50 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 const root = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const doubleTests = 'test/android-double/**/*.test.ts';
 
 export default defineConfig({
   // NativeScript core's source maps point at its monorepo's sources, which Vite warns about per file.
   logLevel: 'error',
-  resolve: {
-    // Resolve the Android flavour of NativeScript modules, as the Android bundle does.
-    extensions: ['.android.ts', '.android.js', '.android.mjs', '.ts', '.js', '.mjs', '.json'],
-    alias: [
-      { find: /^~\/package\.json$/, replacement: root('./package.json') },
-      { find: /^~\/(.*)$/, replacement: root('./app/$1') },
-    ],
-  },
   test: {
-    include: ['**/*.test.ts'],
-    exclude: ['**/node_modules/**', 'platforms/**'],
-    testTimeout: 30_000,
-    setupFiles: ['./test/setup/globals.ts'],
-    server: {
-      deps: {
-        inline: [/@nativescript\/core/, /@material\/material-color-utilities/],
+    projects: [
+      {
+        resolve: {
+          // Resolve the Android flavour of NativeScript modules, as the Android bundle does.
+          extensions: ['.android.ts', '.android.js', '.android.mjs', '.ts', '.js', '.mjs', '.json'],
+          alias: [
+            { find: /^~\/package\.json$/, replacement: root('./package.json') },
+            { find: /^~\/(.*)$/, replacement: root('./app/$1') },
+          ],
+        },
+        test: {
+          name: 'app',
+          include: ['**/*.test.ts'],
+          exclude: ['**/node_modules/**', 'platforms/**', doubleTests],
+          testTimeout: 30_000,
+          setupFiles: ['./test/setup/globals.ts'],
+          server: {
+            deps: {
+              inline: [/@nativescript\/core/, /@material\/material-color-utilities/],
+            },
+          },
+        },
       },
-    },
+      {
+        // The Android double runs the shipped bundle in a context of its own, with none of the
+        // app tests' fake globals, one test file per process.
+        test: {
+          name: 'android-double',
+          include: [doubleTests],
+          // The benchmarks are the app's (bench/*.bench.ts), with its fakes.
+          benchmark: { include: [] },
+          testTimeout: 120_000,
+          hookTimeout: 180_000,
+          pool: 'forks',
+          fileParallelism: false,
+          execArgv: ['--experimental-vm-modules', '--no-warnings=ExperimentalWarning'],
+        },
+      },
+    ],
   },
 });

@@ -11,3 +11,20 @@ export function portFromArgs(args: readonly string[], fallback: number): number 
   }
   return port;
 }
+
+/** The scenarios named by `--only NAME[,NAME…]` (case-insensitive, whole behaviour names), else all. */
+export function scenariosFromArgs<T extends { name: string }>(
+  args: readonly string[],
+  all: readonly T[],
+): readonly T[] {
+  const index = args.indexOf('--only');
+  if (index === -1) {
+    return all;
+  }
+  const names = (args[index + 1] ?? '').split(',').map((name) => name.trim().toLowerCase());
+  const unknown = names.filter((name) => !all.some((scenario) => scenario.name.toLowerCase() === name));
+  if (unknown.length > 0 || names.length === 0) {
+    throw new Error(`--only takes behaviour names from the table; unknown: ${unknown.join(', ') || '(none given)'}.`);
+  }
+  return all.filter((scenario) => names.includes(scenario.name.toLowerCase()));
+}

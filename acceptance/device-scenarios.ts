@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { appTitle } from '../app/config';
+import { appTitle, storefrontHeaders } from '../app/config';
 import { schemeColors } from '../app/theme/colors';
 import { dominantColor, rotateInsets } from './device-readings';
 import {
@@ -215,6 +215,59 @@ const backOnFullscreen: Scenario = {
   },
 };
 
+const [[headerName, headerValue]] = Object.entries(storefrontHeaders);
+
+const rendererCrash: Scenario = {
+  name: 'Renderer crash',
+  checks:
+    "a crash of the web view's renderer brings the storefront back, which asks for the home page again with the header",
+  expected: `storefront back: second load GET with ${headerName} ${headerValue}`,
+  needsDevice: 'the recovery from a renderer crash is the app’s',
+  async drive(session) {
+    const page = await session.launch();
+    // chrome://crash kills the renderer that navigates to it (content's debug URLs).
+    await page.goto('chrome://crash').catch(() => undefined);
+    await session.fixture.request('/', { skip: 1, timeoutMs: 15_000 });
+    return page;
+  },
+  async observe({ fixture }) {
+    const again = await fixture.request('/', { skip: 1, timeoutMs: 0 });
+    return {
+      seen: again
+        ? `storefront back: second load ${again.method} with ${headerName} ${again.headers[headerName] ?? 'absent'}`
+        : 'storefront not back: no second load of the home page',
+    };
+  },
+};
+
+const recreationPath = '/pages/next.html';
+
+const activityRecreation: Scenario = {
+  name: 'Activity recreation',
+  checks: 'after the activity is replaced by a new one, the storefront shows the page the customer was on',
+  expected: `still on ${recreationPath}`,
+  needsDevice: 'recreating the activity is the system’s',
+  async drive(session) {
+    await openFixturePage(session, recreationPath);
+    await session.fixture.observation('next');
+    const device = deviceOf(session);
+    if (!device.recreateActivity) throw new Error('This device side cannot recreate the activity.');
+    await device.recreateActivity();
+    // The page reports again once the new web view has it back (a restored page loads anew).
+    if (!(await session.fixture.observation('next', { skip: 1, timeoutMs: 15_000 }))) {
+      throw new Error(`The storefront did not show ${recreationPath} again after the recreation.`);
+    }
+    const page = await session.storefrontPage();
+    // Let the new page settle where it is going; a page that went elsewhere stays there.
+    await page.waitForURL((url) => url.pathname === recreationPath, { timeout: 5_000 }).catch(() => undefined);
+    return page;
+  },
+  async observe(_session, page) {
+    const path = new URL(page.url()).pathname;
+    return { seen: path === recreationPath ? `still on ${recreationPath}` : `on ${path || page.url()}` };
+  },
+};
+
 export const deviceScenarios: readonly Scenario[] = [
   taskLabel,
   lightInDarkMode,
@@ -224,4 +277,6 @@ export const deviceScenarios: readonly Scenario[] = [
   backAfterBrowsing,
   fullscreenPage,
   backOnFullscreen,
+  rendererCrash,
+  activityRecreation,
 ];

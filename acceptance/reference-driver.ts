@@ -1,13 +1,11 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { storefrontHeaders } from '../app/config';
-import { storefrontAnswers } from '../app/storefront/content-answers';
 import type { FixtureServer } from './fixture-server';
 import type { Session } from './scenario';
 
 // Without these, headless Chromium keeps trying to reach Google's services from a closed network.
-const quietFlags = [
+export const quietFlags = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -15,7 +13,7 @@ const quietFlags = [
   '--disable-quic',
 ];
 // Fake capture devices exist, so what decides a camera or microphone request is the permission alone.
-const fakeMediaFlag = '--use-fake-device-for-media-stream';
+export const fakeMediaFlag = '--use-fake-device-for-media-stream';
 const viewport = { width: 412, height: 860 };
 /** Roughly what an on-screen keyboard covers of a phone's screen in portrait. */
 const keyboardShare = 0.4;
@@ -33,8 +31,10 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
 }
 
 /**
- * A session in headless Chromium. The browser's own hooks play the app's part with the app's own
- * answers and header, and the driver plays the phone's keyboard by shrinking the viewport.
+ * A session in headless Chromium with no app in it: the fixture shop's pages in a stock browser,
+ * which proves the pages and the expectations that do not rest on the app's answers. The rows the
+ * app answers are left to acceptance:shipped and acceptance:android. The driver plays the phone's
+ * keyboard by shrinking the viewport.
  */
 export async function startReferenceSession(
   fixture: FixtureServer,
@@ -44,47 +44,15 @@ export async function startReferenceSession(
   let context: BrowserContext | undefined;
   let page: Page | undefined;
 
-  const playTheApp = (page: Page) => {
-    const origin = fixture.origin;
-    page.on('dialog', async (dialog) => {
-      const message = dialog.message();
-      if (dialog.type() === 'alert') {
-        storefrontAnswers.alert(origin, message);
-        await dialog.accept();
-      } else if (dialog.type() === 'confirm') {
-        await (storefrontAnswers.confirm(origin, message) ? dialog.accept() : dialog.dismiss());
-      } else if (dialog.type() === 'prompt') {
-        await dialog.accept(storefrontAnswers.prompt(origin, message, dialog.defaultValue()));
-      } else {
-        await dialog.accept();
-      }
-    });
-    page.on('filechooser', (chooser) =>
-      chooser.setFiles([...storefrontAnswers.fileChooser({ acceptTypes: [], allowMultiple: chooser.isMultiple() })]),
-    );
-  };
-
-  const grantedPermissions = () => [
-    ...(storefrontAnswers.permission(['camera', 'microphone']) ? ['camera', 'microphone'] : []),
-    ...(storefrontAnswers.geolocation(fixture.origin).allow ? ['geolocation'] : []),
-  ];
-
   const session: Session = {
     fixture,
+    withoutApp: true,
     async launch() {
       await context?.close();
       fixture.reset();
-      context = await browser.newContext({ viewport, acceptDownloads: true, permissions: grantedPermissions() });
+      context = await browser.newContext({ viewport, acceptDownloads: true });
       page = await context.newPage();
-      playTheApp(page);
-      const home = `${fixture.origin}/`;
-      // The app gives its header to the first load of the home page, and to nothing after it.
-      await page.route(
-        home,
-        (route) => route.continue({ headers: { ...route.request().headers(), ...storefrontHeaders } }),
-        { times: 1 },
-      );
-      await page.goto(home);
+      await page.goto(`${fixture.origin}/`);
       return page;
     },
     async storefrontPage() {

@@ -74,6 +74,11 @@ export async function runScenarios(
       rows.push({ behaviour, expected, seen: `not run: ${(signal.reason as Error).message}`, outcome: 'FAIL' });
       continue;
     }
+    if (scenario.answeredByApp && session.withoutApp) {
+      const seen = `the app's answer (${scenario.answeredByApp}): run acceptance:shipped or acceptance:android`;
+      rows.push({ behaviour, expected, seen, outcome: 'not applicable' });
+      continue;
+    }
     if (scenario.needsDevice && !session.device) {
       rows.push({ behaviour, expected, seen: `needs a phone: ${scenario.needsDevice}`, outcome: 'not applicable' });
       continue;

@@ -23,6 +23,16 @@ export interface DeviceSide {
   cutout(): Promise<Bounds | undefined>;
   /** The on-screen bounds, in pixels, of the app's web view and of the focused window's root. */
   bounds(): Promise<{ display: Bounds; webView?: Bounds; root?: Bounds }>;
+  /** Replaces the activity with a new one, as a configuration change it does not handle does. */
+  recreateActivity?(): Promise<void>;
+  /** How many permission (camera, microphone), position and file chooser prompts of the content the app has answered since the launch. */
+  contentPrompts?(): Promise<ContentPrompts>;
+}
+
+export interface ContentPrompts {
+  permission: number;
+  geolocation: number;
+  fileChooser: number;
 }
 
 export interface FocusedWindow {
@@ -57,6 +67,8 @@ export interface Session {
   /** Puts the keyboard away again, the way the field losing its focus does. */
   hideKeyboard(page: Page): Promise<void>;
   readonly device?: DeviceSide;
+  /** A run with no app in it (stock Chromium): the scenarios the app answers cannot be decided. */
+  readonly withoutApp?: boolean;
 }
 
 /** What a scenario saw, in the terms of its expected value, with the figures behind it. */
@@ -74,6 +86,8 @@ export interface Scenario {
   expected: string;
   /** Set when only a phone can decide the scenario: the reason the reference run gives for skipping it. */
   needsDevice?: string;
+  /** Set when the outcome is the app's own answer: what it answers, which a run without the app cannot decide. */
+  answeredByApp?: string;
   /** Plays the customer's part in the storefront; returns the page the observation is read from. */
   drive(session: Session): Promise<Page>;
   /** Reads what the fixture shop, the page or the device recorded. */

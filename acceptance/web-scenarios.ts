@@ -1,7 +1,7 @@
 import type { Dialog, Page } from 'playwright-core';
 import { storefrontHeaders } from '../app/config';
 import type { Observation, ReceivedRequest } from './fixture-server';
-import { openAndTap, openFixturePage, type Scenario, type Seen, type Session } from './scenario';
+import { openAndTap, openFixturePage, type ContentPrompts, type Scenario, type Seen, type Session } from './scenario';
 
 const [[headerName, headerValue]] = Object.entries(storefrontHeaders);
 /** "At once": no dialog of the app's waited for a customer. */
@@ -20,6 +20,7 @@ async function observed(session: Session, kind: string, skip = 0, timeoutMs = 10
 
 const identifyingHeader: Scenario = {
   name: 'Identifying header',
+  answeredByApp: 'the header on its own first load',
   checks: `the first load of the home page carries ${headerName}: ${headerValue}, a later load of it does not`,
   expected: `first load: GET with ${headerName} ${headerValue}; later load: GET with ${headerName} absent`,
   async drive(session) {
@@ -57,6 +58,7 @@ const dialogsReportMs = 10_000;
 
 const dialogs: Scenario = {
   name: 'JavaScript dialogs',
+  answeredByApp: 'the answers of its chrome client to the dialogs',
   checks: 'alert, confirm and prompt are answered at once, with no dialog waiting for the customer',
   expected: `alert completed, confirm false, prompt "", each within ${atOnceMs} ms`,
   drive: (session) => openFixturePage(session, '/pages/dialogs.html'),
@@ -90,11 +92,23 @@ const dialogs: Scenario = {
 /**
  * A refusal as the page saw it. On a phone the page sees the same refusal whether the app refused
  * (and kept nothing) or the engine refused on its own, so a refusal there decides nothing; a grant
- * still fails.
+ * still fails. A device side that counts the prompts the app answered decides it: the app must
+ * have been asked `timesAsked` times (once per call when it keeps no answer).
  */
-function refusal(session: Session, seen: string, expected: string): Seen {
+async function refusal(
+  session: Session,
+  seen: string,
+  expected: string,
+  prompt: keyof ContentPrompts,
+  timesAsked: number,
+): Promise<Seen> {
   if (!session.device || seen !== expected) {
     return { seen };
+  }
+  if (session.device.contentPrompts) {
+    const asked = (await session.device.contentPrompts())[prompt];
+    const detail = `the app answered ${asked} ${prompt} prompt(s)`;
+    return { seen: asked === timesAsked ? seen : `${seen}, but ${detail}, not ${timesAsked}`, detail };
   }
   return {
     seen:
@@ -110,28 +124,31 @@ const positionDenied = 'first call: denied; second call: denied';
 
 const cameraAndMicrophone: Scenario = {
   name: 'Camera and microphone',
+  answeredByApp: 'its refusal of the permission request',
   checks: 'getUserMedia for the camera and for the microphone is refused',
   expected: mediaRefused,
   drive: (session) => openAndTap(session, '/pages/media.html'),
   async observe(session) {
     const { camera, microphone } = await observed(session, 'media');
-    return refusal(session, `camera: ${camera}; microphone: ${microphone}`, mediaRefused);
+    return refusal(session, `camera: ${camera}; microphone: ${microphone}`, mediaRefused, 'permission', 2);
   },
 };
 
 const position: Scenario = {
   name: 'Position',
+  answeredByApp: 'its refusal of the position prompt',
   checks: 'the Geolocation API is denied, and denied again on a second call (the answer is not kept)',
   expected: positionDenied,
   drive: (session) => openAndTap(session, '/pages/geolocation.html'),
   async observe(session) {
     const { first, second } = await observed(session, 'geolocation', 0, 15_000);
-    return refusal(session, `first call: ${first}; second call: ${second}`, positionDenied);
+    return refusal(session, `first call: ${first}; second call: ${second}`, positionDenied, 'geolocation', 2);
   },
 };
 
 const fileChooser: Scenario = {
   name: 'File chooser',
+  answeredByApp: 'its empty answer to the file chooser',
   checks:
     'a tapped file input gets no files (a change with none, a cancel, or the page keeping its focus with ' +
     'neither), and a second tap opens a chooser again (the first was answered)',
@@ -144,10 +161,13 @@ const fileChooser: Scenario = {
   },
   async observe(session) {
     const [first, second] = [await observed(session, 'file-chooser'), await observed(session, 'file-chooser', 1)];
-    return {
-      seen: `first tap: ${first.files} files; second tap: ${second.files} files`,
-      detail: `events: ${first.event}, ${second.event}`,
-    };
+    const seen = `first tap: ${first.files} files; second tap: ${second.files} files`;
+    const detail = `events: ${first.event}, ${second.event}`;
+    // The page sees no files whether or not the app answered; a device side that counts the
+    // answers tells an answered chooser from one left open, which blocks every later one.
+    const answered = session.device?.contentPrompts ? (await session.device.contentPrompts()).fileChooser : undefined;
+    if (answered === undefined || answered === 2) return { seen, detail };
+    return { seen: `${seen}, but the app answered ${answered} of the 2 choosers`, detail };
   },
 };
 

@@ -1,0 +1,247 @@
+// The acceptance kit's Session and DeviceSide (acceptance/scenario.ts) on the double: each launch
+// boots the shipped bundle afresh on a new simulated phone whose web views are pages of a new
+// headless Chromium, with the shop's origin answered by the fixture shop inside that Chromium.
+// The device side reads what the shipped code asked of Android: windows, frames, the task
+// description, the configuration, and the back key through the activity and its dialogs.
+import type { Page } from 'playwright-core';
+import { storefrontUrl } from '../app/config';
+import type { FixtureServer } from '../acceptance/fixture-server';
+import type { Bounds, DeviceSide, Session } from '../acceptance/scenario';
+import { bootShippedApp, type ShippedApp } from './boot';
+import type { ShadowActivity } from './app-shadows/activity';
+import { dialogOf } from './app-shadows/dialog';
+import { setSystemNightMode } from './app-shadows/resources';
+import type { ShadowTaskDescription } from './app-shadows/task-description';
+import { paintScreen, screenBounds } from './screen';
+import { shadowOf, type Display, type JavaObject } from './shadow';
+import { resetSystemUi, setSystemUi } from './views/system-ui';
+import { topWindow } from './views/window-manager';
+import { WebEngine, defaultChromium } from './webkit/web-engine';
+
+export interface DoubleOptions {
+  sdkInt: number;
+  /** The screen in its natural orientation, with the display cut-out there (px from each edge). */
+  display: Omit<Display, 'rotation'> & { cutout?: Bounds };
+  executablePath?: string;
+}
+
+/** A phone with a centred top cut-out, as most current phones have, at Android 14. */
+export const defaultDoubleOptions: DoubleOptions = {
+  sdkInt: 34,
+  display: { widthPx: 1080, heightPx: 2400, densityDpi: 420, cutout: { left: 0, top: 110, right: 0, bottom: 0 } },
+};
+
+const launchTimeoutMs = 20_000;
+/** Roughly what an on-screen keyboard covers of a phone's screen in portrait. */
+const keyboardShare = 0.4;
+const noEdges = { left: 0, top: 0, right: 0, bottom: 0 };
+
+/** The cut-out's insets after the screen turned `quarterTurns` from its natural orientation. */
+function rotated(cutout: Bounds, quarterTurns: number): Bounds {
+  let { left, top, right, bottom } = cutout;
+  for (let turn = 0; turn < ((quarterTurns % 4) + 4) % 4; turn++) {
+    // Turning the device a quarter to the left puts its top edge on the left (Surface.ROTATION_90).
+    [left, top, right, bottom] = [top, right, bottom, left];
+  }
+  return { left, top, right, bottom };
+}
+
+export interface DoubleSession {
+  session: Session;
+  /** The app of the latest launch. */
+  app(): ShippedApp;
+  close(): Promise<void>;
+}
+
+export async function startDoubleSession(
+  fixture: FixtureServer,
+  options: DoubleOptions = defaultDoubleOptions,
+): Promise<DoubleSession> {
+  let app: ShippedApp | undefined;
+  let engine: WebEngine | undefined;
+  // The phone's own settings: they outlast a launch, as the system's do.
+  let nightMode = false;
+  let rotation = 0;
+  const hostRoutes = new Map([[new URL(storefrontUrl).origin, fixture.origin]]);
+  const natural = options.display;
+
+  const current = () => {
+    if (!app) throw new Error('The app has not been launched.');
+    return app;
+  };
+  const activityShadow = () => shadowOf<ShadowActivity>(current().activity.current!);
+
+  async function shutDown() {
+    await app?.close();
+    await engine?.close();
+    app = undefined;
+    engine = undefined;
+  }
+
+  /** Lets the UI thread and Chromium act on what was just asked: a layout, insets, a resize. */
+  const settle = async () => {
+    await current().device.idle();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await current().device.idle();
+  };
+
+  /** The screen turned `quarterTurns` from its natural orientation, with the bars and cut-out there. */
+  function turnScreen(phone: ShippedApp['device'], quarterTurns: number) {
+    const turned = quarterTurns % 2 === 1;
+    Object.assign(phone.display, {
+      widthPx: turned ? natural.heightPx : natural.widthPx,
+      heightPx: turned ? natural.widthPx : natural.heightPx,
+      rotation: quarterTurns,
+    });
+    resetSystemUi(phone, { cutout: rotated(natural.cutout ?? noEdges, quarterTurns) });
+  }
+
+  /** Applies a changed setting to the running app, as the system's configuration change does. */
+  async function reconfigure() {
+    if (!app) return;
+    turnScreen(app.device, rotation);
+    setSystemNightMode(app.device, nightMode);
+    app.activity.configurationChanged();
+    await settle();
+  }
+
+  const device: DeviceSide = {
+    async pressBack() {
+      const { device: phone, activity } = current();
+      const window = topWindow(phone);
+      const dialog = window && dialogOf(window.self);
+      // The key goes to the focused window: a dialog over the activity, else the activity.
+      if (dialog) phone.runOnUiThread(() => (dialog.self as JavaObject & { onBackPressed(): void }).onBackPressed());
+      else activity.back();
+      await settle();
+    },
+    async appInForeground() {
+      return current().activity.inForeground;
+    },
+    async focusedWindow() {
+      const window = topWindow(current().device);
+      if (!window || !current().activity.inForeground) return undefined;
+      // WindowManager.LayoutParams' type names: an activity's own window, or a dialog over it.
+      return { ofApp: true, type: window.kind === 'activity' ? 'BASE_APPLICATION' : 'APPLICATION' };
+    },
+    async taskDescription() {
+      const description = activityShadow().taskDescription;
+      if (!description) return undefined;
+      const { label, primaryColor } = shadowOf<ShadowTaskDescription>(description);
+      return { label: label ?? '', primaryColor };
+    },
+    async setDarkMode(on) {
+      const before = nightMode;
+      nightMode = on;
+      await reconfigure();
+      return async () => {
+        nightMode = before;
+        await reconfigure();
+      };
+    },
+    async screenshot() {
+      await settle();
+      return paintScreen(current().device);
+    },
+    async setRotation(quarterTurns) {
+      const before = rotation;
+      rotation = quarterTurns;
+      await reconfigure();
+      return async () => {
+        rotation = before;
+        await reconfigure();
+      };
+    },
+    async cutout() {
+      return natural.cutout;
+    },
+    async bounds() {
+      await settle();
+      return screenBounds(current().device);
+    },
+    async recreateActivity() {
+      // What the old web view saves is Chromium's history as of now, as on a phone.
+      await Promise.all((engine?.livePages() ?? []).map((page) => page.refreshHistory()));
+      current().activity.recreate();
+      await settle();
+    },
+    async contentPrompts() {
+      // The answers the app gave the engine's prompt objects, traced at the android.webkit boundary.
+      const answered = (javaClass: string, members: string[]) =>
+        current().device.calls.filter((call) => call.javaClass === javaClass && members.includes(call.member)).length;
+      return {
+        permission: answered('android.webkit.PermissionRequest', ['grant', 'deny']),
+        geolocation: answered('android.webkit.GeolocationPermissions$Callback', ['invoke']),
+        fileChooser: answered('android.webkit.ValueCallback', ['onReceiveValue']),
+      };
+    },
+  };
+
+  const session: Session = {
+    fixture,
+    device,
+    async launch(): Promise<Page> {
+      await shutDown();
+      fixture.reset();
+      engine = await WebEngine.launch(options.executablePath ?? defaultChromium, hostRoutes);
+      app = await bootShippedApp({
+        sdkInt: options.sdkInt,
+        display: { ...natural, rotation: 0 },
+        webEngine: engine,
+        trace: ['android.webkit.'],
+        beforeStart: ({ device: phone }) => {
+          turnScreen(phone, rotation);
+          setSystemNightMode(phone, nightMode);
+        },
+      });
+      if (app.uncaughtErrors.length > 0) {
+        throw new Error(`The app crashed at launch: ${String(app.uncaughtErrors[0].error)}`);
+      }
+      if (!(await fixture.request('/', { timeoutMs: launchTimeoutMs }))) {
+        throw new Error('The app never asked the fixture shop for its home page.');
+      }
+      const page = await session.storefrontPage();
+      // The fixture has the request; the page commits and loads a moment later.
+      const storefront = new URL(storefrontUrl);
+      await page.waitForURL((url) => url.origin === storefront.origin && url.pathname === storefront.pathname, {
+        timeout: launchTimeoutMs,
+      });
+      await page.waitForLoadState('load');
+      return page;
+    },
+    async storefrontPage(timeoutMs = launchTimeoutMs) {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const pages = engine?.livePages() ?? [];
+        // The newest web view is the storefront's: one made anew after a death or a recreation.
+        const newest = pages.at(-1);
+        if (newest) {
+          const page = await newest.page();
+          // A web view made anew shows its first page (the home page, or the restored one) once it commits.
+          if (page.url() === 'about:blank') {
+            await page.waitForURL((url) => url.href !== 'about:blank', { timeout: Math.max(0, deadline - Date.now()) });
+          }
+          return page;
+        }
+        if (Date.now() >= deadline) throw new Error('The storefront has no web view.');
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+    async stop() {
+      await shutDown();
+    },
+    async showKeyboard(page, selector) {
+      await page.focus(selector);
+      const phone = current().device;
+      setSystemUi(phone, { keyboard: Math.round(phone.display.heightPx * keyboardShare) });
+      await settle();
+    },
+    async hideKeyboard(page) {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      setSystemUi(current().device, { keyboard: 0 });
+      await settle();
+    },
+  };
+
+  return { session, app: current, close: shutDown };
+}

@@ -1,0 +1,20 @@
+// android.view.Gravity.getAbsoluteGravity, as in AOSP's core/java/android/view/Gravity.java.
+import { END, LAYOUT_DIRECTION_RTL, LEFT, RELATIVE_LAYOUT_DIRECTION, RIGHT, START } from './constants';
+
+export function getAbsoluteGravity(gravity: number, layoutDirection: number): number {
+  let result = gravity;
+  if ((result & RELATIVE_LAYOUT_DIRECTION) > 0) {
+    const rtl = layoutDirection === LAYOUT_DIRECTION_RTL;
+    if ((result & START) === START) {
+      result &= ~START;
+      result |= rtl ? RIGHT : LEFT;
+    } else if ((result & END) === END) {
+      result &= ~END;
+      result |= rtl ? LEFT : RIGHT;
+    }
+    result &= ~RELATIVE_LAYOUT_DIRECTION;
+  }
+  return result;
+}
+
+export const gravityStatics = { getAbsoluteGravity };

@@ -1,0 +1,588 @@
+import { fileURLToPath } from 'node:url';
+import type {
+  BrowserContext,
+  CDPSession,
+  ConsoleMessage,
+  Dialog,
+  FileChooser,
+  Frame,
+  Page,
+  Request,
+  Route,
+} from 'playwright-core';
+import type { ConsoleEntry, JsDialogType, MediaResource, PageHost } from './page-host';
+import { installHostRoutes } from './host-routes';
+import { bindingName, pageScript, type BindingCall } from './page-script';
+import { androidDefaultSettings, settingEffect, type WebSettingsState } from './web-settings-state';
+import type { WebEngine } from './web-engine';
+
+export interface PageOptions {
+  /** The display's density: px per CSS px. */
+  density: number;
+  host: PageHost;
+}
+
+/** What the page did that no client hears of, for a test to read. */
+export type PageRecord =
+  | { kind: 'dialog-shown'; type: JsDialogType; message: string }
+  | { kind: 'console-logged'; entry: ConsoleEntry }
+  | { kind: 'app-killed'; reason: string }
+  | { kind: 'setting-not-in-effect'; setting: string; value: unknown; why: string }
+  | { kind: 'window-kept'; url: string }
+  | { kind: 'unsupported'; what: string }
+  | { kind: 'no-answer'; what: string }
+  | { kind: 'error'; message: string };
+
+/** Saved history: what WebView.saveState keeps, enough to rebuild the page and its back list. */
+export interface SavedHistory {
+  entries: string[];
+  index: number;
+}
+
+interface Live {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** A navigation the engine itself started (loadUrl, back, a restore), not the page. */
+interface EngineNavigation {
+  url?: string;
+  headers?: Record<string, string>;
+  /** A restored history entry other than the current one: kept in history, not fetched. */
+  placeholder?: boolean;
+}
+
+const cameraAndMicrophone: Record<MediaResource, string> = {
+  'android.webkit.resource.VIDEO_CAPTURE': 'camera',
+  'android.webkit.resource.AUDIO_CAPTURE': 'microphone',
+};
+/** Where a granted position request finds the phone: Milan. */
+const defaultPosition = { latitude: 45.4642, longitude: 9.19 };
+/** How long the page waits for the UI thread's answer to a question it blocks on. */
+const answerTimeoutMs = 10_000;
+const popupUrlTimeoutMs = 1_000;
+
+/**
+ * One android.webkit.WebView's page in Chromium. Its methods return at once, as WebView's do; the
+ * work behind them runs in order (`idle()` waits for it). The host hears what the page asks.
+ */
+export class WebViewPage {
+  readonly settings: WebSettingsState = { ...androidDefaultSettings };
+  readonly records: PageRecord[] = [];
+  private host: PageHost;
+  private readonly density: number;
+  private size = { width: 0, height: 0 };
+  private live: Promise<Live> | undefined;
+  private livePage: Page | undefined;
+  private work: Promise<void> = Promise.resolve();
+  private isDestroyed = false;
+  private readonly destroyListeners: (() => void)[] = [];
+  private engineNavigation: EngineNavigation | undefined;
+  private committedUrl: string | undefined;
+  private lastHistory: SavedHistory | undefined;
+  private historyReads = 0;
+  private historyApplied = 0;
+  private customViewShown = false;
+  private readonly granted = new Map<string, Set<string>>();
+  private geolocationPrompts: Promise<void> = Promise.resolve();
+  private readonly popupUrls: ((url: string) => true)[] = [];
+  private readonly earlyPopupUrls: string[] = [];
+  private readonly openGestures: boolean[] = [];
+
+  constructor(
+    private readonly engine: WebEngine,
+    options: PageOptions,
+  ) {
+    this.host = options.host;
+    this.density = options.density;
+  }
+
+  setHost(host: PageHost): void {
+    this.host = host;
+  }
+
+  /** A WebSettings setter: takes effect as Chromium allows, and is recorded when it cannot. */
+  setSetting<K extends keyof WebSettingsState>(name: K, value: WebSettingsState[K]): void {
+    this.settings[name] = value;
+    const effect = settingEffect[name];
+    if (effect === 'recorded') {
+      this.record({ kind: 'setting-not-in-effect', setting: name, value, why: 'Chromium has no such setting' });
+    } else if (effect === 'first-load' && this.live) {
+      this.record({ kind: 'setting-not-in-effect', setting: name, value, why: 'set after the first load' });
+    } else if (name === 'javaScriptEnabled' && this.live) {
+      this.enqueue(async () => this.applyJavaScript((await this.open()).cdp));
+    }
+  }
+
+  /** Navigates, with `headers` on this one request only. */
+  loadUrl(url: string, headers: Record<string, string> = {}): void {
+    this.enqueue(() => this.navigate({ url, headers }, (page) => page.goto(url, { waitUntil: 'commit' })));
+  }
+
+  goBack(): void {
+    this.enqueue(() => this.navigate({}, (page) => page.goBack({ waitUntil: 'commit' })));
+  }
+
+  /** The frame's size in px; the page's viewport follows it in CSS px. */
+  resize(width: number, height: number): void {
+    this.size = { width, height };
+    if (this.live) {
+      this.enqueue(async () => (await this.open()).page.setViewportSize(this.viewport()));
+    }
+  }
+
+  /** The URL of the page's last committed main-frame navigation. */
+  url(): string | undefined {
+    return this.committedUrl;
+  }
+
+  /**
+   * The back list and where the page is in it, as of the last commit: WebView.saveState reads it
+   * at once, and Chromium tells it only asynchronously.
+   */
+  history(): SavedHistory | undefined {
+    return this.lastHistory;
+  }
+
+  /**
+   * Reads the back list from Chromium now. On a phone the navigation history is current on the UI
+   * thread whenever the app calls saveState; here Chromium reports each commit over DevTools a
+   * moment later, so whatever is about to save the state reads it afresh first.
+   */
+  async refreshHistory(): Promise<void> {
+    if (this.live && !this.isDestroyed && !this.livePage?.isClosed()) {
+      await this.readHistory();
+    }
+  }
+
+  /** The back list once the work queued so far is done. */
+  async saveState(): Promise<SavedHistory | undefined> {
+    await this.idle();
+    return this.lastHistory;
+  }
+
+  /**
+   * Rebuilds the back list in this page: the entries before and after the current one are kept
+   * without being fetched, and the current one is loaded, as Chromium restores a navigation
+   * controller (AwContents.restoreState).
+   */
+  restoreState(state: SavedHistory): void {
+    state.entries.forEach((url, i) => {
+      const isLast = i === state.entries.length - 1;
+      const fetched = i === state.index && isLast;
+      this.enqueue(() =>
+        this.navigate({ url, placeholder: !fetched }, (page) => page.goto(url, { waitUntil: 'commit' })),
+      );
+    });
+    const back = state.index - (state.entries.length - 1);
+    if (back < 0) {
+      this.enqueue(() =>
+        this.navigate({}, async (page) => {
+          await page.evaluate((steps) => history.go(steps), back);
+          await page.waitForURL(state.entries[state.index], { waitUntil: 'commit', timeout: answerTimeoutMs });
+          return null;
+        }),
+      );
+    }
+  }
+
+  /** Sends the page's renderer the crash Chromium's chrome://crash causes. */
+  crashRenderer(): void {
+    this.loadUrl('chrome://crash');
+  }
+
+  destroy(): void {
+    if (this.isDestroyed) return;
+    this.isDestroyed = true;
+    this.enqueue(async () => {
+      if (this.live) {
+        const { context } = await this.live;
+        await context.close();
+      }
+    }, true);
+    this.destroyListeners.forEach((listener) => listener());
+  }
+
+  onDestroyed(listener: () => void): void {
+    this.destroyListeners.push(listener);
+  }
+
+  /** Waits for the work queued so far (loads to their commit, resizes, the page's close). */
+  idle(): Promise<void> {
+    return this.work;
+  }
+
+  /** The page in Chromium, for a test to drive as the customer would; made when first asked for. */
+  async page(): Promise<Page> {
+    return (await this.open()).page;
+  }
+
+  private enqueue(task: () => Promise<unknown>, evenIfDestroyed = false): void {
+    if (this.isDestroyed && !evenIfDestroyed) {
+      this.record({ kind: 'unsupported', what: 'a call on a destroyed web view' });
+      return;
+    }
+    this.work = this.work.then(task).then(
+      () => undefined,
+      (error: unknown) => this.failed(error),
+    );
+  }
+
+  private failed(error: unknown): void {
+    this.record({ kind: 'error', message: String(error) });
+  }
+
+  private record(entry: PageRecord): void {
+    this.records.push(entry);
+  }
+
+  private async navigate(navigation: EngineNavigation, go: (page: Page) => Promise<unknown>): Promise<void> {
+    const { page } = await this.open();
+    this.engineNavigation = navigation;
+    try {
+      await go(page);
+      await this.readHistory();
+    } catch (error) {
+      // A load another load replaces, or one the renderer's crash ends, fails here as on a phone it just stops.
+      if (!page.isClosed() && !String(error).includes('interrupted')) throw error;
+    } finally {
+      this.engineNavigation = undefined;
+    }
+  }
+
+  private viewport() {
+    const css = (px: number) => Math.max(1, Math.round(px / this.density));
+    return { width: css(this.size.width), height: css(this.size.height) };
+  }
+
+  private open(): Promise<Live> {
+    this.live ??= this.startChromium();
+    return this.live;
+  }
+
+  private async startChromium(): Promise<Live> {
+    const context = await this.engine.browser.newContext({
+      viewport: this.viewport(),
+      deviceScaleFactor: this.density,
+      isMobile: this.settings.useWideViewPort,
+      hasTouch: true,
+      // A WebView without a DownloadListener does nothing with a download.
+      acceptDownloads: false,
+      geolocation: defaultPosition,
+    });
+    await context.exposeBinding(bindingName, ({ page }, call: BindingCall) => this.onBinding(page, call));
+    await context.addInitScript(pageScript, { binding: bindingName, domStorage: this.settings.domStorageEnabled });
+    await installHostRoutes(context, this.engine.hostRoutes);
+    // A request still on its way when the page closes fails with it.
+    await context.route('**/*', (route, request) =>
+      this.onRoute(route, request).catch((error: unknown) => this.isDestroyed || this.failed(error)),
+    );
+    const page = await context.newPage();
+    this.livePage = page;
+    // Every later page of the context is a window the web view's page opened.
+    context.on('page', (popup) => void this.onPopup(popup).catch((error: unknown) => this.failed(error)));
+    const cdp = await context.newCDPSession(page);
+    await this.applyJavaScript(cdp);
+    page.on('dialog', (dialog) => this.onDialog(dialog));
+    page.on('filechooser', (chooser) => void this.onFileChooser(chooser));
+    page.on('console', (message) => void this.onConsole(message));
+    page.on('crash', () => void this.onCrash());
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame()) return;
+      this.committedUrl = frame.url();
+      this.readHistory().catch((error: unknown) => this.failed(error));
+    });
+    return { context, page, cdp };
+  }
+
+  private async readHistory(): Promise<void> {
+    // Reads overlap: an answer counts unless a later-started read has answered already.
+    const read = ++this.historyReads;
+    const { cdp } = await this.open();
+    const history = (await cdp.send('Page.getNavigationHistory')) as {
+      currentIndex: number;
+      entries: { url: string }[];
+    };
+    const entries = history.entries.map((entry) => entry.url);
+    // Chromium's new page starts at about:blank, which a WebView's history never holds.
+    const first = entries[0] === 'about:blank' ? 1 : 0;
+    if (read > this.historyApplied && history.currentIndex >= first) {
+      this.historyApplied = read;
+      this.lastHistory = { entries: entries.slice(first), index: history.currentIndex - first };
+    }
+  }
+
+  private applyJavaScript(cdp: CDPSession): Promise<unknown> {
+    return cdp.send('Emulation.setScriptExecutionDisabled', { value: !this.settings.javaScriptEnabled });
+  }
+
+  private async answer<T>(what: string, answer: T | Promise<T>, fallback: T): Promise<T> {
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<T>((resolve) => {
+      timer = setTimeout(() => {
+        this.record({ kind: 'no-answer', what });
+        resolve(fallback);
+      }, answerTimeoutMs);
+    });
+    try {
+      return await Promise.race([Promise.resolve(answer), timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async onRoute(route: Route, request: Request): Promise<void> {
+    if (!request.isNavigationRequest()) return route.fallback();
+    const frame = frameOf(request);
+    if (!frame || frame.page() !== this.livePage) {
+      // A new window's first load, asked before its frame exists. Chromium shows the window only
+      // once this load is answered, and a window the web view closes never loads its address: it
+      // gets an empty document, and the address goes to the web view's decision.
+      const url = request.url();
+      if (!this.popupUrls.shift()?.(url)) this.earlyPopupUrls.push(url);
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '' });
+    }
+    if (frame !== frame.page().mainFrame()) return route.fallback();
+    const isRedirect = request.redirectedFrom() !== null;
+    const expected = this.engineNavigation;
+    if (expected && !isRedirect && (expected.url === undefined || sameUrl(expected.url, request.url()))) {
+      this.engineNavigation = undefined;
+      if (expected.placeholder) {
+        return route.fulfill({ status: 200, contentType: 'text/html', body: '' });
+      }
+      // Falls back (to the network, or to a host route) with the load's own headers added.
+      return route.fallback({ headers: { ...request.headers(), ...expected.headers } });
+    }
+    // WebViewClient.shouldOverrideUrlLoading is not called for POST requests.
+    if (request.method() !== 'GET') return route.fallback();
+    const override = await this.answer(
+      'shouldOverrideUrlLoading',
+      this.host.shouldOverrideUrlLoading({ url: request.url(), isRedirect, hasGesture: false, method: 'GET' }),
+      false,
+    );
+    return override ? route.abort('aborted') : route.fallback();
+  }
+
+  private async onBinding(page: Page, call: BindingCall): Promise<unknown> {
+    if (page !== this.livePage) {
+      return false;
+    }
+    const origin = new URL(page.url()).origin;
+    switch (call.kind) {
+      case 'media':
+        return this.askMedia(origin, call.video, call.audio);
+      case 'geolocation':
+        return this.askGeolocation(origin);
+      case 'fullscreen-request':
+        return this.answer('fullscreen support', this.host.fullscreenSupported(), false);
+      case 'fullscreen-change':
+        return this.fullscreenChanged(call.entered);
+      case 'window-open':
+        this.openGestures.push(call.gesture);
+        return undefined;
+    }
+  }
+
+  private askMedia(origin: string, video: boolean, audio: boolean): Promise<void> {
+    const resources = (Object.keys(cameraAndMicrophone) as MediaResource[]).filter((resource) =>
+      resource === 'android.webkit.resource.VIDEO_CAPTURE' ? video : audio,
+    );
+    const names = resources.map((resource) => cameraAndMicrophone[resource]);
+    return new Promise<void>((resolve) => {
+      let answered = false;
+      const settle = (allow: boolean) => {
+        if (answered) return;
+        answered = true;
+        void this.setGranted(origin, names, allow).then(resolve);
+      };
+      this.host.mediaPermission({
+        origin,
+        resources,
+        // PermissionRequest.grant allows the request only when it names every resource asked for.
+        grant: (given) => settle(resources.every((resource) => given.includes(resource))),
+        deny: () => settle(false),
+      });
+    });
+  }
+
+  /**
+   * One prompt at a time, as AwContents queues them; a retained answer or position turned off
+   * in the settings answers without a prompt (AwContents.onGeolocationPermissionsShowPrompt).
+   */
+  private askGeolocation(origin: string): Promise<void> {
+    const asked = this.geolocationPrompts.then(async () => {
+      const retained = this.engine.geolocationPermissions.answerFor(origin);
+      const allow = !this.settings.geolocationEnabled
+        ? false
+        : (retained ??
+          (await new Promise<boolean>((resolve) =>
+            this.host.geolocationPrompt({
+              origin,
+              invoke: (answeredOrigin, allowed, retain) => {
+                // An answer for another origin is not this prompt's (AwContents.invokeGeolocationCallback).
+                if (new URL(answeredOrigin).origin !== origin) return;
+                if (retain) this.engine.geolocationPermissions.retain(origin, allowed);
+                resolve(allowed);
+              },
+            }),
+          )));
+      await this.setGranted(origin, ['geolocation'], allow);
+    });
+    this.geolocationPrompts = asked;
+    return asked;
+  }
+
+  /** Sets Chromium's own permission for `origin`, which then answers the page. */
+  private async setGranted(origin: string, names: string[], allow: boolean): Promise<void> {
+    const set = this.granted.get(origin) ?? new Set<string>();
+    names.forEach((name) => (allow ? set.add(name) : set.delete(name)));
+    this.granted.set(origin, set);
+    const { context } = await this.open();
+    await context.clearPermissions();
+    for (const [grantedOrigin, grantedNames] of this.granted) {
+      if (grantedNames.size > 0) await context.grantPermissions([...grantedNames], { origin: grantedOrigin });
+    }
+  }
+
+  private fullscreenChanged(entered: boolean): void {
+    if (entered && !this.customViewShown) {
+      this.customViewShown = true;
+      let exited = false;
+      this.host.showCustomView({
+        exit: () => {
+          if (exited) return;
+          exited = true;
+          void this.page().then((page) => page.evaluate(() => document.fullscreenElement && document.exitFullscreen()));
+        },
+      });
+    } else if (!entered && this.customViewShown) {
+      // Leaving full screen, asked by the page or by the callback, ends in onHideCustomView
+      // (AwWebContentsDelegateAdapter.exitFullscreen).
+      this.customViewShown = false;
+      this.host.hideCustomView();
+    }
+  }
+
+  private onDialog(dialog: Dialog): void {
+    const type = dialog.type() as JsDialogType;
+    let answered = false;
+    const once = (answer: () => Promise<void>) => {
+      if (answered) return;
+      answered = true;
+      answer().catch((error: unknown) => this.failed(error));
+    };
+    this.host.jsDialog({
+      type,
+      url: dialog.page()?.url() ?? '',
+      message: dialog.message(),
+      defaultValue: dialog.defaultValue(),
+      confirm: (text) => once(() => dialog.accept(type === 'prompt' ? (text ?? '') : undefined)),
+      cancel: () => once(() => dialog.dismiss()),
+      showOwnDialog: () => {
+        answered = true;
+        this.record({ kind: 'dialog-shown', type, message: dialog.message() });
+      },
+    });
+  }
+
+  private async onFileChooser(chooser: FileChooser): Promise<void> {
+    const element = chooser.element();
+    const [accept, capture] = await Promise.all([element.getAttribute('accept'), element.getAttribute('capture')]);
+    let answered = false;
+    this.host.fileChooser({
+      mode: chooser.isMultiple() ? 1 : 0,
+      // AwContentsClient.FileChooserParamsImpl.getAcceptTypes: the accept attribute split at commas.
+      acceptTypes: (accept ?? '').split(','),
+      captureEnabled: capture !== null,
+      choose: (uris) => {
+        if (answered) throw new Error('Duplicate showFileChooser result');
+        answered = true;
+        const paths = (uris ?? []).flatMap((uri) => {
+          if (uri.startsWith('file:')) return [fileURLToPath(uri)];
+          this.record({ kind: 'unsupported', what: `a chosen file at ${uri}` });
+          return [];
+        });
+        const chosen =
+          paths.length > 0
+            ? chooser.setFiles(paths)
+            : // Nothing chosen: Blink's file input fires cancel, as at a chooser closed without files.
+              element.evaluate((input) => input.dispatchEvent(new Event('cancel', { bubbles: true })));
+        chosen.catch((error: unknown) => this.failed(error));
+      },
+    });
+  }
+
+  private async onConsole(message: ConsoleMessage): Promise<void> {
+    const levels: Record<string, ConsoleEntry['level']> = { debug: 'DEBUG', warning: 'WARNING', error: 'ERROR' };
+    const location = message.location();
+    const entry: ConsoleEntry = {
+      message: message.text(),
+      sourceId: location.url,
+      lineNumber: location.lineNumber,
+      level: levels[message.type()] ?? 'LOG',
+    };
+    if (!(await this.answer('onConsoleMessage', this.host.consoleMessage(entry), false))) {
+      // Unhandled, Chromium writes it to the device log.
+      this.record({ kind: 'console-logged', entry });
+    }
+  }
+
+  private async onPopup(popup: Page): Promise<void> {
+    const url =
+      this.earlyPopupUrls.shift() ??
+      (await new Promise<string>((resolve) => {
+        const waiter = (address: string) => (resolve(address), true as const);
+        this.popupUrls.push(waiter);
+        // A window opened on no address loads nothing.
+        setTimeout(() => {
+          this.popupUrls.splice(this.popupUrls.indexOf(waiter), 1);
+          resolve(popup.url());
+        }, popupUrlTimeoutMs);
+      }));
+    // A link to a new window is a tap; window.open says whether it had one.
+    const isUserGesture = this.openGestures.shift() ?? true;
+    if (!this.settings.supportMultipleWindows) {
+      // Without multiple windows, Blink opens the new window's address in the web view itself.
+      await popup.close();
+      const page = await this.page();
+      await page.evaluate((address) => (location.href = address), url);
+      return;
+    }
+    const kept = await this.answer(
+      'onCreateWindow',
+      this.host.createWindow({ isDialog: false, isUserGesture, url }),
+      false,
+    );
+    if (kept) {
+      // The double hosts no second web view: the window stays open, empty.
+      this.record({ kind: 'window-kept', url });
+    } else {
+      await popup.close();
+    }
+  }
+
+  private async onCrash(): Promise<void> {
+    const handled = await this.answer('onRenderProcessGone', this.host.renderProcessGone({ didCrash: true }), false);
+    if (!handled) {
+      // AwRenderProcessGoneDetail: a crash no web view handles ends the app.
+      this.record({ kind: 'app-killed', reason: 'the renderer crashed and onRenderProcessGone returned false' });
+    }
+  }
+}
+
+function frameOf(request: Request): Frame | undefined {
+  try {
+    return request.frame();
+  } catch {
+    return undefined;
+  }
+}
+
+function sameUrl(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return a === b;
+  }
+}
