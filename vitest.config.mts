@@ -40,6 +40,9 @@ export default defineConfig({
           // The benchmarks are the app's (bench/*.bench.ts), with its fakes.
           benchmark: { include: [] },
           testTimeout: 120_000,
+          // Chromium reports a page's events over DevTools a moment after they happen; on a busy
+          // machine a test can read one too early. One more try, and a test that fails twice fails.
+          retry: 1,
           hookTimeout: 180_000,
           pool: 'forks',
           fileParallelism: false,

@@ -151,9 +151,10 @@ export class WebViewPage {
    * moment later, so whatever is about to save the state reads it afresh first.
    */
   async refreshHistory(): Promise<void> {
-    if (this.live && !this.isDestroyed && !this.livePage?.isClosed()) {
-      await this.readHistory();
-    }
+    if (!this.live || this.isDestroyed || this.livePage?.isClosed()) return;
+    // A page that is closing, or between two documents, answers nothing: the history read at its
+    // last commit stands.
+    await this.readHistory().catch(() => undefined);
   }
 
   /** The back list once the work queued so far is done. */
@@ -208,9 +209,13 @@ export class WebViewPage {
     this.destroyListeners.push(listener);
   }
 
-  /** Waits for the work queued so far (loads to their commit, resizes, the page's close). */
-  idle(): Promise<void> {
-    return this.work;
+  /**
+   * Waits for the work queued so far (loads to their commit, resizes, the page's close), then reads
+   * Chromium's history as of then, so a saveState right after sees every commit.
+   */
+  async idle(): Promise<void> {
+    await this.work;
+    await this.refreshHistory();
   }
 
   /** The page in Chromium, for a test to drive as the customer would; made when first asked for. */
