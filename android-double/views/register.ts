@@ -13,7 +13,7 @@ import {
   ShadowLayoutParams,
   ShadowMarginLayoutParams,
 } from './layout-params';
-import { measureSpecStatics } from './measure-spec';
+import { measureSpecStatics } from './view-measure';
 import { ShadowRect } from './rect';
 import { ShadowColorStateList, ShadowTextView, colorStateListOf } from './text-view';
 import { ShadowToolbar } from './toolbar';
@@ -48,8 +48,8 @@ registerShadow('android.view.View', asShadowClass(ShadowView), {
 });
 registerStatics('android.view.View$MeasureSpec', measureSpecStatics);
 registerShadow('android.view.ViewGroup', asShadowClass(ShadowViewGroup), {
-  getChildMeasureSpec: (spec: number, padding: number, dimension: number) =>
-    ShadowViewGroup.getChildMeasureSpec(spec, padding, dimension),
+  getChildMeasureSpec: (sizeSpec: number, padding: number, dimension: number) =>
+    ShadowViewGroup.getChildMeasureSpec(sizeSpec, padding, dimension),
 });
 const layoutParamsSizes = { MATCH_PARENT: K.MATCH_PARENT, FILL_PARENT: K.MATCH_PARENT, WRAP_CONTENT: K.WRAP_CONTENT };
 registerShadow('android.view.ViewGroup$LayoutParams', asShadowClass(ShadowLayoutParams), layoutParamsSizes);

@@ -3,7 +3,7 @@
 // layout params do the rest.
 import { javaRuntime, shadowOf, type JavaObject } from '../shadow';
 import { call } from './java';
-import { resolveSizeAndState } from './measure-spec';
+import { resolveSizeAndState } from './view-measure';
 import { ShadowView } from './view';
 
 // TypedValue.COMPLEX_UNIT_PX (core/java/android/util/TypedValue.java)

@@ -20,7 +20,7 @@ import {
 } from './constants';
 import { getAbsoluteGravity } from './gravity';
 import { ShadowFrameLayoutParams, ShadowLayoutParams, ShadowMarginLayoutParams } from './layout-params';
-import { getMode, getSize, makeMeasureSpec, resolveSizeAndState } from './measure-spec';
+import { getMode, getSize, makeMeasureSpec, resolveSizeAndState } from './view-measure';
 import { ShadowView, type ViewRoot } from './view';
 
 export class ShadowViewGroup extends ShadowView {
@@ -231,14 +231,14 @@ export class ShadowViewGroup extends ShadowView {
     );
   }
 
-  static getChildMeasureSpec(spec: number, padding: number, childDimension: number): number {
-    return getChildMeasureSpec(spec, padding, childDimension);
+  static getChildMeasureSpec(sizeSpec: number, padding: number, childDimension: number): number {
+    return getChildMeasureSpec(sizeSpec, padding, childDimension);
   }
 }
 
-export function getChildMeasureSpec(spec: number, padding: number, childDimension: number): number {
-  const specMode = getMode(spec);
-  const size = Math.max(0, getSize(spec) - padding);
+export function getChildMeasureSpec(sizeSpec: number, padding: number, childDimension: number): number {
+  const specMode = getMode(sizeSpec);
+  const size = Math.max(0, getSize(sizeSpec) - padding);
   if (childDimension >= 0) {
     return makeMeasureSpec(childDimension, EXACTLY);
   }

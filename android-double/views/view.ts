@@ -12,7 +12,7 @@ import {
   NO_ID,
   VISIBLE,
 } from './constants';
-import { getDefaultSize } from './measure-spec';
+import { getDefaultSize } from './view-measure';
 import { newColorDrawable } from './drawables';
 import { noteDevice } from './current-device';
 import { ShadowObject } from '../app-shadows/java-lang';

@@ -5,7 +5,7 @@
 import { shadowOf, type Device, type Frame, type FrameListener, type JavaObject, type Shadow } from '../shadow';
 import { call, field, newJava, setField } from './java';
 import { EXACTLY, AT_MOST, ID_CONTENT, MATCH_PARENT, SOFT_INPUT_ADJUST_UNSPECIFIED, WRAP_CONTENT } from './constants';
-import { makeMeasureSpec } from './measure-spec';
+import { makeMeasureSpec } from './view-measure';
 import { barsOf, onSystemUiChange, systemUiOf } from './system-ui';
 import type { ShadowView, ViewRoot } from './view';
 import { insetsValue, noEdges, windowInsets, type Edges } from './window-insets';
@@ -302,7 +302,7 @@ export class ShadowWindow extends ShadowObject implements Shadow {
     const attributes = this.getAttributes();
     const widthParam = field<number>(attributes, 'width');
     const heightParam = field<number>(attributes, 'height');
-    const spec = (param: number, available: number) =>
+    const sizeSpec = (param: number, available: number) =>
       param === MATCH_PARENT
         ? makeMeasureSpec(available, EXACTLY)
         : param >= 0
@@ -311,8 +311,8 @@ export class ShadowWindow extends ShadowObject implements Shadow {
     return {
       width: display.width,
       height: display.height,
-      widthSpec: spec(widthParam, display.width),
-      heightSpec: spec(heightParam, display.height),
+      widthSpec: sizeSpec(widthParam, display.width),
+      heightSpec: sizeSpec(heightParam, display.height),
       floating: widthParam !== MATCH_PARENT || heightParam !== MATCH_PARENT,
     };
   }

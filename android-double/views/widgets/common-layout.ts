@@ -21,7 +21,7 @@ import {
 } from '../constants';
 import { getAbsoluteGravity } from '../gravity';
 import { ShadowFrameLayoutParams, isCommonLayoutParams } from '../layout-params';
-import { getMode, getSize, makeMeasureSpec } from '../measure-spec';
+import { getMode, getSize, makeMeasureSpec } from '../view-measure';
 import { ShadowTextView } from '../text-view';
 
 const NOT_SET = -2147483648;
@@ -219,13 +219,13 @@ export function adjustChildrenLayoutParams(
   heightMeasureSpec: number,
 ): void {
   const available = { true: getSize(widthMeasureSpec), false: getSize(heightMeasureSpec) };
-  const specified = {
+  const given = {
     true: getMode(widthMeasureSpec) !== UNSPECIFIED,
     false: getMode(heightMeasureSpec) !== UNSPECIFIED,
   };
   for (const lp of commonParamsOf(group)) {
     for (const [percent, value, original, horizontal] of percentages) {
-      if (!specified[`${horizontal}`]) {
+      if (!given[`${horizontal}`]) {
         continue;
       }
       if (lp[percent] > 0) {

@@ -3,7 +3,7 @@
 import type { JavaObject } from '../../shadow';
 import { call } from '../java';
 import { GONE } from '../constants';
-import { resolveSizeAndState } from '../measure-spec';
+import { resolveSizeAndState } from '../view-measure';
 import {
   adjustChildrenLayoutParams,
   getDesiredHeight,

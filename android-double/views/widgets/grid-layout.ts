@@ -14,7 +14,7 @@ import {
   VERTICAL_GRAVITY_MASK,
 } from '../constants';
 import { getAbsoluteGravity } from '../gravity';
-import { getMode, getSize, makeMeasureSpec, resolveSizeAndState } from '../measure-spec';
+import { getMode, getSize, makeMeasureSpec, resolveSizeAndState } from '../view-measure';
 import {
   adjustChildrenLayoutParams,
   getDesiredHeight,
@@ -46,13 +46,13 @@ class ItemGroup {
   currentMeasureToFixCount = 0;
   infinityLength = false;
 
-  constructor(readonly spec: ItemSpec) {}
+  constructor(readonly sizeSpec: ItemSpec) {}
 
   init(): void {
     // measureToFix is not reset here, as in GridLayout.java.
     this.measuredCount = 0;
     this.currentMeasureToFixCount = 0;
-    this.length = this.isAbsolute ? this.spec.value : 0;
+    this.length = this.isAbsolute ? this.sizeSpec.value : 0;
   }
   get allMeasured(): boolean {
     return this.measuredCount === this.children.length;
@@ -61,13 +61,13 @@ class ItemGroup {
     return this.currentMeasureToFixCount === this.measureToFix;
   }
   get isAuto(): boolean {
-    return this.spec.type === 'auto' || (this.spec.type === 'star' && this.infinityLength);
+    return this.sizeSpec.type === 'auto' || (this.sizeSpec.type === 'star' && this.infinityLength);
   }
   get isStar(): boolean {
-    return this.spec.type === 'star' && !this.infinityLength;
+    return this.sizeSpec.type === 'star' && !this.infinityLength;
   }
   get isAbsolute(): boolean {
-    return this.spec.type === 'pixel';
+    return this.sizeSpec.type === 'pixel';
   }
 }
 
@@ -128,28 +128,32 @@ class MeasureHelper {
     this.rows.forEach((group) => (group.infinityLength = value));
   }
 
-  addMeasureSpec(spec: MeasureSpecs): void {
-    const columns = countSpan(this.columns, spec.columnIndex, spec.columnSpan);
-    Object.assign(spec, { autoColumnsCount: columns.auto, starColumnsCount: columns.star, pixelWidth: columns.pixels });
-    const rows = countSpan(this.rows, spec.rowIndex, spec.rowSpan);
-    Object.assign(spec, { autoRowsCount: rows.auto, starRowsCount: rows.star, pixelHeight: rows.pixels });
+  addMeasureSpec(sizeSpec: MeasureSpecs): void {
+    const columns = countSpan(this.columns, sizeSpec.columnIndex, sizeSpec.columnSpan);
+    Object.assign(sizeSpec, {
+      autoColumnsCount: columns.auto,
+      starColumnsCount: columns.star,
+      pixelWidth: columns.pixels,
+    });
+    const rows = countSpan(this.rows, sizeSpec.rowIndex, sizeSpec.rowSpan);
+    Object.assign(sizeSpec, { autoRowsCount: rows.auto, starRowsCount: rows.star, pixelHeight: rows.pixels });
     // The auto groups a child without stars decides: each waits for its children to be measured.
-    this.forAutoGroups(spec, (group) => group.measureToFix++);
-    this.columns[spec.columnIndex].children.push(spec);
-    this.rows[spec.rowIndex].children.push(spec);
+    this.forAutoGroups(sizeSpec, (group) => group.measureToFix++);
+    this.columns[sizeSpec.columnIndex].children.push(sizeSpec);
+    this.rows[sizeSpec.rowIndex].children.push(sizeSpec);
   }
 
   /** The auto columns and auto rows of a child that spans no star column (or no star row). */
-  private forAutoGroups(spec: MeasureSpecs, action: (group: ItemGroup) => void): void {
-    if (spec.autoColumnsCount > 0 && spec.starColumnsCount === 0) {
+  private forAutoGroups(sizeSpec: MeasureSpecs, action: (group: ItemGroup) => void): void {
+    if (sizeSpec.autoColumnsCount > 0 && sizeSpec.starColumnsCount === 0) {
       this.columns
-        .slice(spec.columnIndex, spec.columnIndex + spec.columnSpan)
+        .slice(sizeSpec.columnIndex, sizeSpec.columnIndex + sizeSpec.columnSpan)
         .filter((g) => g.isAuto)
         .forEach(action);
     }
-    if (spec.autoRowsCount > 0 && spec.starRowsCount === 0) {
+    if (sizeSpec.autoRowsCount > 0 && sizeSpec.starRowsCount === 0) {
       this.rows
-        .slice(spec.rowIndex, spec.rowIndex + spec.rowSpan)
+        .slice(sizeSpec.rowIndex, sizeSpec.rowIndex + sizeSpec.rowSpan)
         .filter((g) => g.isAuto)
         .forEach(action);
     }
@@ -185,13 +189,13 @@ class MeasureHelper {
     this.maxRowStarValue = -1;
   }
 
-  private itemMeasured(spec: MeasureSpecs, isFakeMeasure: boolean): void {
+  private itemMeasured(sizeSpec: MeasureSpecs, isFakeMeasure: boolean): void {
     if (!isFakeMeasure) {
-      this.columns[spec.columnIndex].measuredCount++;
-      this.rows[spec.rowIndex].measuredCount++;
-      spec.measured = true;
+      this.columns[sizeSpec.columnIndex].measuredCount++;
+      this.rows[sizeSpec.rowIndex].measuredCount++;
+      sizeSpec.measured = true;
     }
-    this.forAutoGroups(spec, (group) => group.currentMeasureToFixCount++);
+    this.forAutoGroups(sizeSpec, (group) => group.currentMeasureToFixCount++);
   }
 
   private fixColumns(): void {
@@ -207,31 +211,31 @@ class MeasureHelper {
       if (group.allMeasured) {
         continue;
       }
-      for (const spec of group.children) {
-        if (spec.starRowsCount > 0 && spec.autoColumnsCount > 0 && spec.starColumnsCount === 0) {
-          this.measureChild(spec, true);
+      for (const sizeSpec of group.children) {
+        if (sizeSpec.starRowsCount > 0 && sizeSpec.autoColumnsCount > 0 && sizeSpec.starColumnsCount === 0) {
+          this.measureChild(sizeSpec, true);
         }
       }
     }
   }
 
-  private forEachSpec(action: (spec: MeasureSpecs) => void): void {
+  private forEachSpec(action: (sizeSpec: MeasureSpecs) => void): void {
     for (const group of this.columns) {
-      for (const spec of [...group.children]) {
-        action(spec);
+      for (const sizeSpec of [...group.children]) {
+        action(sizeSpec);
       }
     }
   }
 
   measure(): void {
-    this.forEachSpec((spec) => {
-      if (!spec.isStar && !spec.spanned) {
-        this.measureChild(spec, false);
+    this.forEachSpec((sizeSpec) => {
+      if (!sizeSpec.isStar && !sizeSpec.spanned) {
+        this.measureChild(sizeSpec, false);
       }
     });
-    this.forEachSpec((spec) => {
-      if (!spec.isStar && spec.spanned) {
-        this.measureChild(spec, false);
+    this.forEachSpec((sizeSpec) => {
+      if (!sizeSpec.isStar && sizeSpec.spanned) {
+        this.measureChild(sizeSpec, false);
       }
     });
     const fixColumns = this.columns.every((group) => group.canBeFixed);
@@ -246,23 +250,26 @@ class MeasureHelper {
       this.fakeMeasure();
       this.fixColumns();
       this.forEachSpec(
-        (spec) => spec.starColumnsCount > 0 && spec.starRowsCount === 0 && this.measureChildFixedColumns(spec),
+        (sizeSpec) =>
+          sizeSpec.starColumnsCount > 0 && sizeSpec.starRowsCount === 0 && this.measureChildFixedColumns(sizeSpec),
       );
       this.fixRows();
     } else if (fixColumns && !fixRows) {
       this.forEachSpec(
-        (spec) => spec.starColumnsCount > 0 && spec.starRowsCount === 0 && this.measureChildFixedColumns(spec),
+        (sizeSpec) =>
+          sizeSpec.starColumnsCount > 0 && sizeSpec.starRowsCount === 0 && this.measureChildFixedColumns(sizeSpec),
       );
       this.fixRows();
     } else if (!fixColumns && fixRows) {
       this.forEachSpec(
-        (spec) => spec.starRowsCount > 0 && spec.starColumnsCount === 0 && this.measureChildFixedRows(spec),
+        (sizeSpec) =>
+          sizeSpec.starRowsCount > 0 && sizeSpec.starColumnsCount === 0 && this.measureChildFixedRows(sizeSpec),
       );
       this.fixColumns();
     }
-    this.forEachSpec((spec) => {
-      if (!spec.measured) {
-        this.measureChildFixedColumnsAndRows(spec);
+    this.forEachSpec((sizeSpec) => {
+      if (!sizeSpec.measured) {
+        this.measureChildFixedColumnsAndRows(sizeSpec);
       }
     });
     if (
@@ -302,107 +309,108 @@ class MeasureHelper {
     return length;
   }
 
-  private measureChild(spec: MeasureSpecs, isFakeMeasure: boolean): void {
-    const width = spec.autoColumnsCount > 0 ? infinity : makeMeasureSpec(spec.pixelWidth, EXACTLY);
-    const height = isFakeMeasure || spec.autoRowsCount > 0 ? infinity : makeMeasureSpec(spec.pixelHeight, EXACTLY);
-    measureChild(spec.child, width, height);
-    if (spec.autoColumnsCount > 0) {
+  private measureChild(sizeSpec: MeasureSpecs, isFakeMeasure: boolean): void {
+    const width = sizeSpec.autoColumnsCount > 0 ? infinity : makeMeasureSpec(sizeSpec.pixelWidth, EXACTLY);
+    const height =
+      isFakeMeasure || sizeSpec.autoRowsCount > 0 ? infinity : makeMeasureSpec(sizeSpec.pixelHeight, EXACTLY);
+    measureChild(sizeSpec.child, width, height);
+    if (sizeSpec.autoColumnsCount > 0) {
       this.growAuto(
         this.columns,
-        spec.columnIndex,
-        spec.columnIndex + spec.columnSpan,
-        getDesiredWidth(spec.child),
-        spec.autoColumnsCount,
+        sizeSpec.columnIndex,
+        sizeSpec.columnIndex + sizeSpec.columnSpan,
+        getDesiredWidth(sizeSpec.child),
+        sizeSpec.autoColumnsCount,
       );
     }
-    if (!isFakeMeasure && spec.autoRowsCount > 0) {
+    if (!isFakeMeasure && sizeSpec.autoRowsCount > 0) {
       this.growAuto(
         this.rows,
-        spec.rowIndex,
-        spec.rowIndex + spec.rowSpan,
-        getDesiredHeight(spec.child),
-        spec.autoRowsCount,
+        sizeSpec.rowIndex,
+        sizeSpec.rowIndex + sizeSpec.rowSpan,
+        getDesiredHeight(sizeSpec.child),
+        sizeSpec.autoRowsCount,
       );
     }
-    this.itemMeasured(spec, isFakeMeasure);
+    this.itemMeasured(sizeSpec, isFakeMeasure);
   }
 
-  private measureChildFixedColumns(spec: MeasureSpecs): void {
+  private measureChildFixedColumns(sizeSpec: MeasureSpecs): void {
     const width = makeMeasureSpec(
-      this.span(this.columns, spec.columnIndex, spec.columnSpan),
+      this.span(this.columns, sizeSpec.columnIndex, sizeSpec.columnSpan),
       this.stretchedHorizontally ? EXACTLY : AT_MOST,
     );
-    const height = spec.autoRowsCount > 0 ? infinity : makeMeasureSpec(spec.pixelHeight, EXACTLY);
-    measureChild(spec.child, width, height);
-    this.updateMinColumnStarValueIfNeeded(spec, getDesiredWidth(spec.child));
-    if (spec.autoRowsCount > 0) {
+    const height = sizeSpec.autoRowsCount > 0 ? infinity : makeMeasureSpec(sizeSpec.pixelHeight, EXACTLY);
+    measureChild(sizeSpec.child, width, height);
+    this.updateMinColumnStarValueIfNeeded(sizeSpec, getDesiredWidth(sizeSpec.child));
+    if (sizeSpec.autoRowsCount > 0) {
       this.growAuto(
         this.rows,
-        spec.rowIndex,
-        spec.rowIndex + spec.rowSpan,
-        getDesiredHeight(spec.child),
-        spec.autoRowsCount,
+        sizeSpec.rowIndex,
+        sizeSpec.rowIndex + sizeSpec.rowSpan,
+        getDesiredHeight(sizeSpec.child),
+        sizeSpec.autoRowsCount,
       );
     }
-    this.itemMeasured(spec, false);
+    this.itemMeasured(sizeSpec, false);
   }
 
-  private measureChildFixedRows(spec: MeasureSpecs): void {
-    const width = spec.autoColumnsCount > 0 ? infinity : makeMeasureSpec(spec.pixelWidth, EXACTLY);
+  private measureChildFixedRows(sizeSpec: MeasureSpecs): void {
+    const width = sizeSpec.autoColumnsCount > 0 ? infinity : makeMeasureSpec(sizeSpec.pixelWidth, EXACTLY);
     const height = makeMeasureSpec(
-      this.span(this.rows, spec.rowIndex, spec.rowSpan),
+      this.span(this.rows, sizeSpec.rowIndex, sizeSpec.rowSpan),
       this.stretchedVertically ? EXACTLY : AT_MOST,
     );
-    measureChild(spec.child, width, height);
-    if (spec.autoColumnsCount > 0) {
+    measureChild(sizeSpec.child, width, height);
+    if (sizeSpec.autoColumnsCount > 0) {
       this.growAuto(
         this.columns,
-        spec.columnIndex,
-        spec.columnIndex + spec.columnSpan,
-        getDesiredWidth(spec.child),
-        spec.autoColumnsCount,
+        sizeSpec.columnIndex,
+        sizeSpec.columnIndex + sizeSpec.columnSpan,
+        getDesiredWidth(sizeSpec.child),
+        sizeSpec.autoColumnsCount,
       );
     }
-    this.updateMinRowStarValueIfNeeded(spec, getDesiredHeight(spec.child));
-    this.itemMeasured(spec, false);
+    this.updateMinRowStarValueIfNeeded(sizeSpec, getDesiredHeight(sizeSpec.child));
+    this.itemMeasured(sizeSpec, false);
   }
 
-  private measureChildFixedColumnsAndRows(spec: MeasureSpecs): void {
+  private measureChildFixedColumnsAndRows(sizeSpec: MeasureSpecs): void {
     const width = makeMeasureSpec(
-      this.span(this.columns, spec.columnIndex, spec.columnSpan),
-      spec.starColumnsCount > 0 && !this.stretchedHorizontally ? AT_MOST : EXACTLY,
+      this.span(this.columns, sizeSpec.columnIndex, sizeSpec.columnSpan),
+      sizeSpec.starColumnsCount > 0 && !this.stretchedHorizontally ? AT_MOST : EXACTLY,
     );
     const height = makeMeasureSpec(
-      this.span(this.rows, spec.rowIndex, spec.rowSpan),
-      spec.starRowsCount > 0 && !this.stretchedVertically ? AT_MOST : EXACTLY,
+      this.span(this.rows, sizeSpec.rowIndex, sizeSpec.rowSpan),
+      sizeSpec.starRowsCount > 0 && !this.stretchedVertically ? AT_MOST : EXACTLY,
     );
-    measureChild(spec.child, width, height);
-    this.updateMinColumnStarValueIfNeeded(spec, getDesiredWidth(spec.child));
-    this.updateMinRowStarValueIfNeeded(spec, getDesiredHeight(spec.child));
-    this.itemMeasured(spec, false);
+    measureChild(sizeSpec.child, width, height);
+    this.updateMinColumnStarValueIfNeeded(sizeSpec, getDesiredWidth(sizeSpec.child));
+    this.updateMinRowStarValueIfNeeded(sizeSpec, getDesiredHeight(sizeSpec.child));
+    this.itemMeasured(sizeSpec, false);
   }
 
   // When not stretched, star lengths are not fixed: a child may need its stars longer.
-  private updateMinRowStarValueIfNeeded(spec: MeasureSpecs, childHeight: number): void {
+  private updateMinRowStarValueIfNeeded(sizeSpec: MeasureSpecs, childHeight: number): void {
     if (!this.stretchedVertically) {
       this.minRowStarValue = minStarValue(
         this.rows,
-        spec.rowIndex,
-        spec.rowSpan,
-        spec.starRowsCount,
+        sizeSpec.rowIndex,
+        sizeSpec.rowSpan,
+        sizeSpec.starRowsCount,
         childHeight,
         this.minRowStarValue,
       );
     }
   }
 
-  private updateMinColumnStarValueIfNeeded(spec: MeasureSpecs, childWidth: number): void {
+  private updateMinColumnStarValueIfNeeded(sizeSpec: MeasureSpecs, childWidth: number): void {
     if (!this.stretchedHorizontally) {
       this.minColumnStarValue = minStarValue(
         this.columns,
-        spec.columnIndex,
-        spec.columnSpan,
-        spec.starColumnsCount,
+        sizeSpec.columnIndex,
+        sizeSpec.columnSpan,
+        sizeSpec.starColumnsCount,
         childWidth,
         this.minColumnStarValue,
       );
@@ -438,9 +446,9 @@ function countSpan(groups: ItemGroup[], index: number, span: number): { auto: nu
     if (group.isAuto) {
       count.auto++;
     } else if (group.isStar) {
-      count.star += group.spec.value;
+      count.star += group.sizeSpec.value;
     } else if (group.isAbsolute) {
-      count.pixels += group.spec.value;
+      count.pixels += group.sizeSpec.value;
     }
   }
   return count;
@@ -451,8 +459,8 @@ function fixStars(groups: ItemGroup[], available: number): number {
   let fixed = 0;
   let starCount = 0;
   for (const item of groups) {
-    if (item.spec.type === 'star') {
-      starCount += item.spec.value;
+    if (item.sizeSpec.type === 'star') {
+      starCount += item.sizeSpec.value;
     } else {
       // Star lengths are still zero here.
       fixed += item.length;
@@ -468,7 +476,7 @@ function updateStarLength(groups: ItemGroup[], starValue: number): void {
   let roundedOffset = 0;
   for (const item of groups) {
     if (item.isStar) {
-      offset += item.spec.value * starValue;
+      offset += item.sizeSpec.value * starValue;
       const rounded = javaRound(offset - roundedOffset);
       item.length = rounded;
       roundedOffset += rounded;
@@ -506,16 +514,16 @@ export class ShadowGridLayout extends ShadowLayoutBase {
   }
 
   addRow(value: number, type: GridUnitType | JavaObject): void {
-    const spec: ItemSpec = { value, type: unitType(type), actualLength: 0 };
-    this.rows.push(spec);
-    this.helper.rows.push(new ItemGroup(spec));
+    const sizeSpec: ItemSpec = { value, type: unitType(type), actualLength: 0 };
+    this.rows.push(sizeSpec);
+    this.helper.rows.push(new ItemGroup(sizeSpec));
     call(this.self, 'requestLayout');
   }
 
   addColumn(value: number, type: GridUnitType | JavaObject): void {
-    const spec: ItemSpec = { value, type: unitType(type), actualLength: 0 };
-    this.cols.push(spec);
-    this.helper.columns.push(new ItemGroup(spec));
+    const sizeSpec: ItemSpec = { value, type: unitType(type), actualLength: 0 };
+    this.cols.push(sizeSpec);
+    this.helper.columns.push(new ItemGroup(sizeSpec));
     call(this.self, 'requestLayout');
   }
 
@@ -573,11 +581,6 @@ export class ShadowGridLayout extends ShadowLayoutBase {
     return this.cols[index].actualLength;
   }
 
-  /** The rows and columns as GridLayout holds them, for a test to read. */
-  specs(): { rows: ItemSpec[]; columns: ItemSpec[] } {
-    return { rows: [...this.rows], columns: [...this.cols] };
-  }
-
   // GridLayout overrides addView(View), addView(View, int) and addView(View, LayoutParams) to
   // track its children; one added with addView(View, int, LayoutParams) is not tracked.
   override addView(child: JavaObject, ...rest: unknown[]): void {
@@ -611,27 +614,30 @@ export class ShadowGridLayout extends ShadowLayoutBase {
     super.removeViews(start, count);
   }
 
-  private updateMeasureSpecs(child: JavaObject, spec: MeasureSpecs | undefined): MeasureSpecs {
-    if (!spec) {
+  private updateMeasureSpecs(child: JavaObject, sizeSpec: MeasureSpecs | undefined): MeasureSpecs {
+    if (!sizeSpec) {
       throw new Error(
-        'java.lang.NullPointerException: the GridLayout has no measure specs of a child it did not add itself',
+        'java.lang.NullPointerException: the GridLayout keeps no measures for a child it did not add itself',
       );
     }
     const lp = call<Record<string, number>>(child, 'getLayoutParams');
     const columnIndex = Math.max(0, Math.min(lp.column, this.cols.length - 1));
     const rowIndex = Math.max(0, Math.min(lp.row, this.rows.length - 1));
-    spec.columnIndex = columnIndex;
-    spec.rowIndex = rowIndex;
-    spec.columnSpan = Math.max(1, this.cols.length === 0 ? 1 : Math.min(lp.columnSpan, this.cols.length - columnIndex));
-    spec.rowSpan = Math.max(1, this.rows.length === 0 ? 1 : Math.min(lp.rowSpan, this.rows.length - rowIndex));
-    spec.autoColumnsCount = 0;
-    spec.autoRowsCount = 0;
-    spec.measured = false;
-    spec.pixelHeight = 0;
-    spec.pixelWidth = 0;
-    spec.starColumnsCount = 0;
-    spec.starRowsCount = 0;
-    return spec;
+    sizeSpec.columnIndex = columnIndex;
+    sizeSpec.rowIndex = rowIndex;
+    sizeSpec.columnSpan = Math.max(
+      1,
+      this.cols.length === 0 ? 1 : Math.min(lp.columnSpan, this.cols.length - columnIndex),
+    );
+    sizeSpec.rowSpan = Math.max(1, this.rows.length === 0 ? 1 : Math.min(lp.rowSpan, this.rows.length - rowIndex));
+    sizeSpec.autoColumnsCount = 0;
+    sizeSpec.autoRowsCount = 0;
+    sizeSpec.measured = false;
+    sizeSpec.pixelHeight = 0;
+    sizeSpec.pixelWidth = 0;
+    sizeSpec.starColumnsCount = 0;
+    sizeSpec.starRowsCount = 0;
+    return sizeSpec;
   }
 
   override onMeasure(widthMeasureSpec: number, heightMeasureSpec: number): void {
@@ -679,13 +685,13 @@ export class ShadowGridLayout extends ShadowLayoutBase {
     this.columnOffsets.push(...offsets(this.helper.columns, this.paddingLeft));
     this.rowOffsets.push(...offsets(this.helper.rows, this.paddingTop));
     for (const group of this.helper.columns) {
-      for (const spec of group.children) {
+      for (const sizeSpec of group.children) {
         layoutChild(
-          spec.child,
-          this.columnOffsets[spec.columnIndex],
-          this.rowOffsets[spec.rowIndex],
-          this.columnOffsets[spec.columnIndex + spec.columnSpan],
-          this.rowOffsets[spec.rowIndex + spec.rowSpan],
+          sizeSpec.child,
+          this.columnOffsets[sizeSpec.columnIndex],
+          this.rowOffsets[sizeSpec.rowIndex],
+          this.columnOffsets[sizeSpec.columnIndex + sizeSpec.columnSpan],
+          this.rowOffsets[sizeSpec.rowIndex + sizeSpec.rowSpan],
         );
       }
     }
@@ -701,7 +707,7 @@ function offsets(groups: ItemGroup[], padding: number): number[] {
   for (const group of groups) {
     offset += group.length;
     const rounded = javaRound(offset - roundedOffset);
-    group.spec.actualLength = rounded;
+    group.sizeSpec.actualLength = rounded;
     roundedOffset += rounded;
     result.push(roundedOffset);
   }

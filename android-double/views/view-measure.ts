@@ -55,7 +55,7 @@ export const measureSpecStatics = {
   makeMeasureSpec,
   getMode,
   getSize,
-  toString: (spec: number) => `MeasureSpec: ${modeName(getMode(spec))} ${getSize(spec)}`,
+  toString: (sizeSpec: number) => `MeasureSpec: ${modeName(getMode(sizeSpec))} ${getSize(sizeSpec)}`,
 };
 
 function modeName(mode: number): string {
