@@ -83,6 +83,8 @@ export async function startDoubleSession(
     await current().device.idle();
     await new Promise((resolve) => setTimeout(resolve, 300));
     await current().device.idle();
+    // What the web views were asked (a restored history, a load) has reached Chromium too.
+    await Promise.all((engine?.livePages() ?? []).map((page) => page.idle()));
   };
 
   /** The screen turned `quarterTurns` from its natural orientation, with the bars and cut-out there. */

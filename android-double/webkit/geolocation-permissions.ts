@@ -15,10 +15,6 @@ export class GeolocationPermissions {
     return this.retained.get(originOf(origin));
   }
 
-  clear(origin: string): void {
-    this.retained.delete(originOf(origin));
-  }
-
   clearAll(): void {
     this.retained.clear();
   }

@@ -70,7 +70,7 @@ const popupUrlTimeoutMs = 1_000;
 export class WebViewPage {
   readonly settings: WebSettingsState = { ...androidDefaultSettings };
   readonly records: PageRecord[] = [];
-  private host: PageHost;
+  private readonly host: PageHost;
   private readonly density: number;
   private size = { width: 0, height: 0 };
   private live: Promise<Live> | undefined;
@@ -96,10 +96,6 @@ export class WebViewPage {
   ) {
     this.host = options.host;
     this.density = options.density;
-  }
-
-  setHost(host: PageHost): void {
-    this.host = host;
   }
 
   /** A WebSettings setter: takes effect as Chromium allows, and is recorded when it cannot. */
