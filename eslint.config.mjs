@@ -15,7 +15,7 @@ export default tseslint.config(
   },
   {
     // The fixture shop's pages run in the web view.
-    files: ['acceptance/pages/*.js'],
+    files: ['tools/acceptance/pages/*.js'],
     languageOptions: { sourceType: 'script', globals: { window: 'writable', fetch: 'readonly' } },
   },
   {

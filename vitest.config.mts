@@ -37,7 +37,7 @@ export default defineConfig({
         test: {
           name: 'android-double',
           include: [doubleTests],
-          // The benchmarks are the app's (bench/*.bench.ts), with its fakes.
+          // The benchmarks are the app's (tools/bench/*.bench.ts), with its fakes.
           benchmark: { include: [] },
           testTimeout: 120_000,
           // Chromium reports a page's events over DevTools a moment after they happen; on a busy

@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 import { describe, expect, test } from 'vitest';
-import { androidDeviceSide, type InstalledApp } from '../acceptance/android-device';
+import { androidDeviceSide, type InstalledApp } from '../tools/acceptance/android-device';
 import { fakeDevice } from './fakes/adb-device';
 
 const app: InstalledApp = { packageName: 'it.mirolva.storefront', activity: 'com.tns.NativeScriptActivity' };

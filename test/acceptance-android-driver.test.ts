@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { androidSession } from '../acceptance/android-driver';
-import { startFixtureServer, type FixtureServer } from '../acceptance/fixture-server';
+import { androidSession } from '../tools/acceptance/android-driver';
+import { startFixtureServer, type FixtureServer } from '../tools/acceptance/fixture-server';
 import { collectUnhandledRejections } from './fakes/unhandled-rejections';
 import { FakeAndroidDevice, type FakePage, type ShellAnswer } from './fakes/playwright-android';
 

@@ -5,10 +5,10 @@ import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 import type { AndroidDevice } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { adbServer } from '../acceptance/adb';
-import { runOnDevice, type DeviceRunTools } from '../acceptance/android-run';
-import { apkPaths, installedAppProblem, packageFlags } from '../acceptance/installed-app';
-import { scenarios } from '../acceptance/scenarios';
+import { adbServer } from '../tools/acceptance/adb';
+import { runOnDevice, type DeviceRunTools } from '../tools/acceptance/android-run';
+import { apkPaths, installedAppProblem, packageFlags } from '../tools/acceptance/installed-app';
+import { scenarios } from '../tools/acceptance/scenarios';
 import { FakeAndroidDevice, type ShellAnswer } from './fakes/playwright-android';
 import { collectUnhandledRejections } from './fakes/unhandled-rejections';
 
@@ -180,10 +180,14 @@ test('npm run acceptance:android without adb stops at once and says what it need
   const bin = mkdtempSync(join(tmpdir(), 'mirolva-no-adb-'));
   symlinkSync(process.execPath, join(bin, 'node'));
   const started = Date.now();
-  const run = spawnSync(process.execPath, [join('node_modules', 'tsx', 'dist', 'cli.mjs'), 'acceptance/android.ts'], {
-    encoding: 'utf8',
-    env: { PATH: bin, HOME: process.env.HOME },
-  });
+  const run = spawnSync(
+    process.execPath,
+    [join('node_modules', 'tsx', 'dist', 'cli.mjs'), 'tools/acceptance/android.ts'],
+    {
+      encoding: 'utf8',
+      env: { PATH: bin, HOME: process.env.HOME },
+    },
+  );
   expect(run.status).toBe(2);
   expect(run.stderr).toMatch(/^No adb on PATH\. npm run acceptance:android needs the Android SDK platform-tools/);
   expect(Date.now() - started).toBeLessThan(15_000);

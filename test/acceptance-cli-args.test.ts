@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scenariosFromArgs } from '../acceptance/cli-args';
+import { scenariosFromArgs } from '../tools/acceptance/cli-args';
 
 const all = [{ name: 'Keyboard' }, { name: 'Safe area' }, { name: 'Renderer crash' }];
 

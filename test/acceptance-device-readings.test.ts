@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { PNG } from 'pngjs';
-import { summarise } from '../acceptance/launch-timing';
+import { summarise } from '../tools/acceptance/launch-timing';
 import {
   boundsFromUiDump,
   cutoutFromDumpsysDisplay,
@@ -15,7 +15,7 @@ import {
   resumedInPackage,
   rotateInsets,
   taskDescriptionFromActivities,
-} from '../acceptance/device-readings';
+} from '../tools/acceptance/device-readings';
 
 const pkg = 'it.mirolva.storefront';
 const activity = 'com.tns.NativeScriptActivity';

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { deviceScenarios } from '../acceptance/device-scenarios';
-import type { FixtureServer } from '../acceptance/fixture-server';
-import type { Bounds, DeviceSide, FocusedWindow, Session } from '../acceptance/scenario';
+import { deviceScenarios } from '../tools/acceptance/device-scenarios';
+import type { FixtureServer } from '../tools/acceptance/fixture-server';
+import type { Bounds, DeviceSide, FocusedWindow, Session } from '../tools/acceptance/scenario';
 
 const display: Bounds = { left: 0, top: 0, right: 1080, bottom: 2400 };
 const storefront: FocusedWindow = { ofApp: true, type: 'BASE_APPLICATION' };

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-const html = readFileSync(new URL('../acceptance/pages/file-chooser.html', import.meta.url), 'utf8');
+const html = readFileSync(new URL('../tools/acceptance/pages/file-chooser.html', import.meta.url), 'utf8');
 const script = /<script>([\s\S]*)<\/script>/.exec(html)![1];
 
 /** The page's file input and document as the engine shows them to its script. */

@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { portFromArgs } from '../acceptance/cli-args';
-import { keptRecords, maxHeaderBytes, startFixtureServer, type FixtureServer } from '../acceptance/fixture-server';
+import { portFromArgs } from '../tools/acceptance/cli-args';
+import {
+  keptRecords,
+  maxHeaderBytes,
+  startFixtureServer,
+  type FixtureServer,
+} from '../tools/acceptance/fixture-server';
 
 let server: FixtureServer;
 beforeAll(async () => {

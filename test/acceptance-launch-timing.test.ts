@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import type { InstalledApp } from '../acceptance/android-device';
-import type { FixtureServer } from '../acceptance/fixture-server';
-import { formatLaunchFigures, measureColdLaunches } from '../acceptance/launch-timing';
+import type { InstalledApp } from '../tools/acceptance/android-device';
+import type { FixtureServer } from '../tools/acceptance/fixture-server';
+import { formatLaunchFigures, measureColdLaunches } from '../tools/acceptance/launch-timing';
 import { fakeDevice } from './fakes/adb-device';
 
 const app: InstalledApp = { packageName: 'it.mirolva.storefront', activity: 'com.tns.NativeScriptActivity' };

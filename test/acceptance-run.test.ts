@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import type { FixtureServer } from '../acceptance/fixture-server';
-import { runScenarios } from '../acceptance/run-scenarios';
-import { pause, type DeviceSide, type Scenario, type Session } from '../acceptance/scenario';
-import { formatTable, wrap } from '../acceptance/table';
+import type { FixtureServer } from '../tools/acceptance/fixture-server';
+import { runScenarios } from '../tools/acceptance/run-scenarios';
+import { pause, type DeviceSide, type Scenario, type Session } from '../tools/acceptance/scenario';
+import { formatTable, wrap } from '../tools/acceptance/table';
 
 const page = {} as Page;
 const sessionWith = (device?: DeviceSide, log: string[] = []): Session => ({

@@ -1,10 +1,10 @@
 import { EventEmitter } from 'node:events';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startFixtureServer, type FixtureServer } from '../acceptance/fixture-server';
-import { runScenarios } from '../acceptance/run-scenarios';
-import type { DeviceSide, Session } from '../acceptance/scenario';
-import { webScenarios } from '../acceptance/web-scenarios';
+import { startFixtureServer, type FixtureServer } from '../tools/acceptance/fixture-server';
+import { runScenarios } from '../tools/acceptance/run-scenarios';
+import type { DeviceSide, Session } from '../tools/acceptance/scenario';
+import { webScenarios } from '../tools/acceptance/web-scenarios';
 
 let fixture: FixtureServer;
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import type { FixtureServer } from '../../acceptance/fixture-server';
+import type { FixtureServer } from '../../tools/acceptance/fixture-server';
 
 /** What the fixture page of `kind` reported (after `skip` earlier reports); fails after 10 s of nothing. */
 export async function observed(fixture: FixtureServer, kind: string, skip = 0) {

@@ -3,13 +3,13 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { storefrontHeaders, storefrontUrl } from '../../app/config';
-import { bootShippedApp, defaultBundleDir, type ShippedApp } from '../../android-double/boot';
-import { buildBundle } from '../../android-double/bundle-build';
-import { mapEntries } from '../../android-double/app-shadows/java-lang';
-import { shadowOf, type RecordedCall } from '../../android-double/shadow';
-import { WebEngine, defaultChromium } from '../../android-double/webkit/web-engine';
-import { startFixtureServer, type FixtureServer } from '../../acceptance/fixture-server';
-import { findChromium } from '../../acceptance/reference-driver';
+import { bootShippedApp, defaultBundleDir, type ShippedApp } from '../../tools/android-double/boot';
+import { buildBundle } from '../../tools/android-double/bundle-build';
+import { mapEntries } from '../../tools/android-double/app-shadows/java-lang';
+import { shadowOf, type RecordedCall } from '../../tools/android-double/shadow';
+import { WebEngine, defaultChromium } from '../../tools/android-double/webkit/web-engine';
+import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
+import { findChromium } from '../../tools/acceptance/reference-driver';
 
 // The double reads NativeScript's class files with the JDK's javap and runs web views in Debian's
 // Chromium (npm run test:packages installs both).

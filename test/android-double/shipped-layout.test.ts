@@ -2,11 +2,11 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { storefrontUrl } from '../../app/config';
-import { startFixtureServer, type FixtureServer } from '../../acceptance/fixture-server';
-import { WebEngine, defaultChromium } from '../../android-double/webkit/web-engine';
-import { bootShippedApp, defaultBundleDir, type BootOptions, type ShippedApp } from '../../android-double/boot';
-import { buildBundle } from '../../android-double/bundle-build';
-import { setSystemNightMode } from '../../android-double/app-shadows/resources';
+import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
+import { WebEngine, defaultChromium } from '../../tools/android-double/webkit/web-engine';
+import { bootShippedApp, defaultBundleDir, type BootOptions, type ShippedApp } from '../../tools/android-double/boot';
+import { buildBundle } from '../../tools/android-double/bundle-build';
+import { setSystemNightMode } from '../../tools/android-double/app-shadows/resources';
 import {
   focusedWindow,
   hideKeyboard,
@@ -15,7 +15,7 @@ import {
   showKeyboard,
   viewsOf,
   windows,
-} from '../../android-double/views/readings';
+} from '../../tools/android-double/views/readings';
 import type { Java } from './views-double';
 
 // The shipped bundle's own views on the double's screen: the storefront's web view inside the

@@ -1,8 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bootShippedApp, projectDir, type ShippedApp } from '../../android-double/boot';
-import { buildTemplateApp, type TemplateApp } from '../../bench/double/template-app';
-import { firstNavigation } from '../../bench/double/first-navigation';
+import { bootShippedApp, projectDir, type ShippedApp } from '../../tools/android-double/boot';
+import { buildTemplateApp, type TemplateApp } from '../../tools/bench/double/template-app';
+import { firstNavigation } from '../../tools/bench/double/first-navigation';
 
 // The double reads NativeScript's class files with the JDK's javap (npm run test:packages).
 const hasJdk = spawnSync('javap', ['-version']).status === 0;

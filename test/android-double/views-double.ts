@@ -1,12 +1,12 @@
 // The bridge and the view shadows without the bundle: Java objects made as the app's code makes
 // them, on a device whose UI thread a test drives, for reading what the shadows record and lay out.
-import { createBridge, type Bridge } from '../../android-double/bridge/bridge';
-import { loadClassIndex } from '../../android-double/bridge/class-index';
-import { defaultDisplay, projectDir } from '../../android-double/boot';
-import { createDevice, type SimulatedDevice } from '../../android-double/device';
-import { installShadows } from '../../android-double/shadows';
-import { installJavaRuntime, shadowOf, type Display, type JavaObject } from '../../android-double/shadow';
-import type { ShadowView } from '../../android-double/views/view';
+import { createBridge, type Bridge } from '../../tools/android-double/bridge/bridge';
+import { loadClassIndex } from '../../tools/android-double/bridge/class-index';
+import { defaultDisplay, projectDir } from '../../tools/android-double/boot';
+import { createDevice, type SimulatedDevice } from '../../tools/android-double/device';
+import { installShadows } from '../../tools/android-double/shadows';
+import { installJavaRuntime, shadowOf, type Display, type JavaObject } from '../../tools/android-double/shadow';
+import type { ShadowView } from '../../tools/android-double/views/view';
 
 /** A Java object as core's JavaScript holds it: methods and fields by name. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFixtureServer, type FixtureServer } from '../../acceptance/fixture-server';
+import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
 import type {
   FileChooserRequest,
   FullscreenRequest,
@@ -11,9 +11,9 @@ import type {
   JsDialogRequest,
   MediaPermissionRequest,
   PageHost,
-} from '../../android-double/webkit/page-host';
-import { defaultChromium, WebEngine } from '../../android-double/webkit/web-engine';
-import type { WebViewPage } from '../../android-double/webkit/web-view-page';
+} from '../../tools/android-double/webkit/page-host';
+import { defaultChromium, WebEngine } from '../../tools/android-double/webkit/web-engine';
+import type { WebViewPage } from '../../tools/android-double/webkit/web-view-page';
 
 // The engine alone, against the fixture shop in a real Chromium, with a plain object as the web
 // view's holder: what the page asks reaches the host, and the host's answers reach the page.

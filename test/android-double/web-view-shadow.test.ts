@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFixtureServer, type FixtureServer } from '../../acceptance/fixture-server';
+import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
 import { observed } from './observed';
-import { projectDir } from '../../android-double/boot';
-import { createBridge, type Bridge, type JavaClass } from '../../android-double/bridge/bridge';
-import { loadClassIndex } from '../../android-double/bridge/class-index';
-import { createDevice, type SimulatedDevice } from '../../android-double/device';
-import { installJavaRuntime, shadowOf, type JavaObject } from '../../android-double/shadow';
-import { installShadows } from '../../android-double/shadows';
-import { WebEngine } from '../../android-double/webkit/web-engine';
-import { useWebEngine } from '../../android-double/webkit/shadows/web-engine-slot';
-import type { ShadowWebView } from '../../android-double/webkit/shadows/web-view';
+import { projectDir } from '../../tools/android-double/boot';
+import { createBridge, type Bridge, type JavaClass } from '../../tools/android-double/bridge/bridge';
+import { loadClassIndex } from '../../tools/android-double/bridge/class-index';
+import { createDevice, type SimulatedDevice } from '../../tools/android-double/device';
+import { installJavaRuntime, shadowOf, type JavaObject } from '../../tools/android-double/shadow';
+import { installShadows } from '../../tools/android-double/shadows';
+import { WebEngine } from '../../tools/android-double/webkit/web-engine';
+import { useWebEngine } from '../../tools/android-double/webkit/shadows/web-engine-slot';
+import type { ShadowWebView } from '../../tools/android-double/webkit/shadows/web-view';
 
 // The android.webkit shadows on the bridge, with clients written here as an app writes them
 // (extending the bridged WebChromeClient and WebViewClient): Android's rules between the engine

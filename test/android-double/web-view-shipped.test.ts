@@ -1,13 +1,13 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFixtureServer, type FixtureServer } from '../../acceptance/fixture-server';
+import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
 import { observed } from './observed';
 import { storefrontHeaders, storefrontUrl } from '../../app/config';
-import { bootShippedApp, defaultBundleDir, type ShippedApp } from '../../android-double/boot';
-import { buildBundle } from '../../android-double/bundle-build';
-import { defaultChromium, WebEngine } from '../../android-double/webkit/web-engine';
-import type { WebViewPage } from '../../android-double/webkit/web-view-page';
+import { bootShippedApp, defaultBundleDir, type ShippedApp } from '../../tools/android-double/boot';
+import { buildBundle } from '../../tools/android-double/bundle-build';
+import { defaultChromium, WebEngine } from '../../tools/android-double/webkit/web-engine';
+import type { WebViewPage } from '../../tools/android-double/webkit/web-view-page';
 
 // The shipped bundle's own web view clients answer a real page: the storefront's web view is a
 // page in Chromium, the shop's address is served by the fixture shop, and every answer below is

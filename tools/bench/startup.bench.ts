@@ -4,9 +4,9 @@ import { Application } from '@nativescript/core';
 import { WebViewPlatform } from '@mirolva/webview';
 import { AndroidWebViewPlatform } from '@mirolva/webview/android';
 import { main } from '~/main';
-import { installNightModeFake } from '../test/fakes/android-app';
-import { fakeAndroidHost } from '../test/fakes/android-host';
-import { installWebkitFakes } from '../test/fakes/android-webkit';
+import { installNightModeFake } from '../../test/fakes/android-app';
+import { fakeAndroidHost } from '../../test/fakes/android-host';
+import { installWebkitFakes } from '../../test/fakes/android-webkit';
 
 const webkit = installWebkitFakes();
 WebViewPlatform.instance = new AndroidWebViewPlatform(fakeAndroidHost());

@@ -1,5 +1,5 @@
 import type { Dialog, Page } from 'playwright-core';
-import { storefrontHeaders } from '../app/config';
+import { storefrontHeaders } from '../../app/config';
 import type { Observation, ReceivedRequest } from './fixture-server';
 import { openAndTap, openFixturePage, type ContentPrompts, type Scenario, type Seen, type Session } from './scenario';
 

@@ -1,6 +1,6 @@
 // What the Chromium-based runs share: Debian's Chromium, installed when missing, and one run of
 // the scenarios printed as the table, the exit code saying whether a row failed.
-import { ensureDebianPackages } from '../scripts/debian-packages';
+import { ensureDebianPackages } from '../../scripts/debian-packages';
 import { findChromium } from './reference-driver';
 import { runScenarios } from './run-scenarios';
 import type { Scenario, Session } from './scenario';

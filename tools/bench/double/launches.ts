@@ -1,10 +1,10 @@
-// Runs bench/double/launch.ts in fresh Node processes, one cold launch each, with a time limit,
+// Runs tools/bench/double/launch.ts in fresh Node processes, one cold launch each, with a time limit,
 // and sums up what they measured.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { LaunchFigures } from './launch';
 
-const projectDir = join(import.meta.dirname, '../..');
+const projectDir = join(import.meta.dirname, '../../..');
 const launchScript = join(import.meta.dirname, 'launch.ts');
 const launchTimeoutMs = 90_000;
 

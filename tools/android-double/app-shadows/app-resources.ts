@@ -2,7 +2,7 @@
 // type, then the entry), by type and name, and the activity's meta-data from the app's manifest
 // (App_Resources/Android/src/main/AndroidManifest.xml), read with the build checks' XML reader.
 import { join } from 'node:path';
-import { androidAttr, elementsNamed, readXml } from '../../scripts/android-xml';
+import { androidAttr, elementsNamed, readXml } from '../../../scripts/android-xml';
 
 const types = [
   'attr',

@@ -4,10 +4,10 @@ import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { median, runLaunches, type Launches } from '../bench/double/launches';
-import { buildTemplateApp } from '../bench/double/template-app';
+import { median, runLaunches, type Launches } from './double/launches';
+import { buildTemplateApp } from './double/template-app';
 
-const root = join(import.meta.dirname, '..');
+const root = join(import.meta.dirname, '../..');
 const output = join(root, 'platforms/android/app/src/main/assets/app');
 const runs = 5;
 

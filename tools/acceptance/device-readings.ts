@@ -1,5 +1,5 @@
 // Readings of what adb's shell tools print. Each takes the tool's output and returns a plain value.
-import { parseXml } from '../scripts/android-xml';
+import { parseXml } from '../../scripts/android-xml';
 import type { Bounds } from './scenario';
 
 /** `wm size`: the override size if one is set, else the physical one. */

@@ -7,7 +7,7 @@
 //   launch.ts shop
 //   launch.ts app <appDir> <bundleDir>
 import { getHeapStatistics } from 'node:v8';
-import { storefrontUrl } from '../../app/config';
+import { storefrontUrl } from '../../../app/config';
 import { startFixtureServer } from '../../acceptance/fixture-server';
 import { bootShippedApp, type BootOptions } from '../../android-double/boot';
 import { WebEngine, defaultChromium } from '../../android-double/webkit/web-engine';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { appTitle, storefrontHeaders } from '../app/config';
-import { schemeColors } from '../app/theme/colors';
+import { appTitle, storefrontHeaders } from '../../app/config';
+import { schemeColors } from '../../app/theme/colors';
 import { dominantColor, rotateInsets } from './device-readings';
 import {
   deviceOf,

@@ -1,10 +1,10 @@
-// The acceptance kit's Session and DeviceSide (acceptance/scenario.ts) on the double: each launch
+// The acceptance kit's Session and DeviceSide (tools/acceptance/scenario.ts) on the double: each launch
 // boots the shipped bundle afresh on a new simulated phone whose web views are pages of a new
 // headless Chromium, with the shop's origin answered by the fixture shop inside that Chromium.
 // The device side reads what the shipped code asked of Android: windows, frames, the task
 // description, the configuration, and the back key through the activity and its dialogs.
 import type { Page } from 'playwright-core';
-import { storefrontUrl } from '../app/config';
+import { storefrontUrl } from '../../app/config';
 import type { FixtureServer } from '../acceptance/fixture-server';
 import type { Bounds, DeviceSide, Session } from '../acceptance/scenario';
 import { bootShippedApp, type ShippedApp } from './boot';

@@ -31,7 +31,7 @@ import { forgetImageFetcher } from './app-shadows/image-fetcher';
 import { registerDeviceStatics } from './app-shadows/system';
 import { forgetSystemServices } from './app-shadows/system-services';
 
-export const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const projectDir = join(dirname(fileURLToPath(import.meta.url)), '../..');
 export const defaultBundleDir = join(projectDir, 'platforms/android/app/src/main/assets/app');
 
 export interface BootOptions {

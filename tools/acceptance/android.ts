@@ -5,7 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { _android } from 'playwright-core';
-import nativescriptConfig from '../nativescript.config';
+import nativescriptConfig from '../../nativescript.config';
 import { adb, missingForDeviceRun } from './adb';
 import { runOnDevice } from './android-run';
 import { portFromArgs } from './cli-args';
