@@ -3,7 +3,7 @@
 // app answering the fixture shop's pages itself. Run it after `npm run bundle`.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { defaultBundleDir } from '../android-double/boot';
+import { defaultBundleDir } from '../android-double/launch/boot';
 import { defaultDoubleOptions, startDoubleSession } from '../android-double/session';
 import { portFromArgs, scenariosFromArgs } from './cli-args';
 import { startFixtureServer } from './fixture-server';
