@@ -1,6 +1,7 @@
 // The acceptance kit's Session and DeviceSide (tools/acceptance/scenario.ts) on the double: each launch
-// boots the shipped bundle afresh on a new simulated phone whose web views are pages of a new
-// headless Chromium, with the shop's origin answered by the fixture shop inside that Chromium.
+// boots the shipped bundle afresh on a new simulated phone whose web views are pages of a new web
+// engine, in one headless Chromium the session keeps (each page has a browser context of its own),
+// with the shop's origin answered by the fixture shop inside that Chromium.
 // The device side reads what the shipped code asked of Android: windows, frames, the task
 // description, the configuration, and the back key through the activity and its dialogs.
 import type { Page } from 'playwright-core';
@@ -16,7 +17,7 @@ import { paintScreen, screenBounds } from './screen/screen';
 import { shadowOf, type Display, type JavaObject } from './bridge/shadow';
 import { resetSystemUi, setSystemUi } from './framework/android/view/system-ui';
 import { topWindow } from './framework/android/view/window-manager';
-import { WebEngine, defaultChromium } from './chromium/web-engine';
+import { WebEngine, defaultChromium, launchChromium } from './chromium/web-engine';
 
 export interface DoubleOptions {
   sdkInt: number;
@@ -57,6 +58,7 @@ export async function startDoubleSession(
   fixture: FixtureServer,
   options: DoubleOptions = defaultDoubleOptions,
 ): Promise<DoubleSession> {
+  const browser = await launchChromium(options.executablePath ?? defaultChromium);
   let app: ShippedApp | undefined;
   let engine: WebEngine | undefined;
   // The phone's own settings: they outlast a launch, as the system's do.
@@ -78,13 +80,16 @@ export async function startDoubleSession(
     engine = undefined;
   }
 
-  /** Lets the UI thread and Chromium act on what was just asked: a layout, insets, a resize. */
+  /**
+   * Lets the UI thread and Chromium act on what was just asked (a layout, insets, a resize, a
+   * restored history, a load), until neither has work left from it.
+   */
   const settle = async () => {
-    await current().device.idle();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await current().device.idle();
-    // What the web views were asked (a restored history, a load) has reached Chromium too.
-    await Promise.all((engine?.livePages() ?? []).map((page) => page.idle()));
+    const phone = current().device;
+    do {
+      await phone.idle();
+      await Promise.all((engine?.livePages() ?? []).map((page) => page.idle()));
+    } while (phone.busy());
   };
 
   /** The screen turned `quarterTurns` from its natural orientation, with the bars and cut-out there. */
@@ -185,7 +190,7 @@ export async function startDoubleSession(
     async launch(): Promise<Page> {
       await shutDown();
       fixture.reset();
-      engine = await WebEngine.launch(options.executablePath ?? defaultChromium, hostRoutes);
+      engine = WebEngine.in(browser, hostRoutes);
       app = await bootShippedApp({
         sdkInt: options.sdkInt,
         display: { ...natural, rotation: 0 },
@@ -245,5 +250,12 @@ export async function startDoubleSession(
     },
   };
 
-  return { session, app: current, close: shutDown };
+  return {
+    session,
+    app: current,
+    async close() {
+      await shutDown();
+      await browser.close();
+    },
+  };
 }

@@ -35,6 +35,8 @@ export interface SimulatedDevice extends Device {
   uncaughtHandler?: (error: unknown) => void;
   /** Resolves once the UI thread has run every task posted so far, and those they posted. */
   idle(): Promise<void>;
+  /** Whether the UI thread has a task to run now (delayed ones count once they are due). */
+  busy(): boolean;
   /** Stops the queue: later tasks are dropped, as a killed process's would be. */
   shutDown(): void;
   record(javaClass: string, member: string, args: unknown[], target?: JavaObject): void;
@@ -98,9 +100,10 @@ export function createDevice(sdkInt: number, display: Display): SimulatedDevice 
       }
     },
     idle() {
-      if (!draining && queue.length === 0) return Promise.resolve();
+      if (!device.busy()) return Promise.resolve();
       return new Promise((resolve) => idleWaiters.push(resolve));
     },
+    busy: () => draining || queue.length > 0,
     shutDown() {
       stopped = true;
       queue.length = 0;
