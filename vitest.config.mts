@@ -22,7 +22,9 @@ export default defineConfig({
           name: 'app',
           include: ['**/*.test.ts'],
           exclude: ['**/node_modules/**', 'platforms/**', doubleTests],
-          testTimeout: 30_000,
+          // A bound for a test that hangs, not a speed check (those are npm run bench's): the
+          // heavy ones (aapt2's link, the property runs) take several times longer on a busy machine.
+          testTimeout: 120_000,
           setupFiles: ['./test/setup/globals.ts'],
           server: {
             deps: {

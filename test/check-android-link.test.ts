@@ -48,6 +48,5 @@ describe.skipIf(!hasAapt2)('linking the resources against the framework', () => 
       expect(result.passed).toBe(passed);
       expect(result.detail).toContain(detail);
     },
-    30_000,
   );
 });
