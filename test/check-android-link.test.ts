@@ -41,12 +41,9 @@ describe.skipIf(!hasAapt2)('linking the resources against the framework', () => 
       false,
       'error: resource style/Theme.Material3.Ligth.NoActionBar (aka it.mirolva.storefront:style/Theme.Material3.Ligth.NoActionBar) not found.',
     ],
-  ])(
-    '%s',
-    (_case, edit, passed, detail) => {
-      const result = linked(appMainWith(edit));
-      expect(result.passed).toBe(passed);
-      expect(result.detail).toContain(detail);
-    },
-  );
+  ])('%s', (_case, edit, passed, detail) => {
+    const result = linked(appMainWith(edit));
+    expect(result.passed).toBe(passed);
+    expect(result.detail).toContain(detail);
+  });
 });
