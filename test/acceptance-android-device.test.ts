@@ -7,7 +7,7 @@ import {
   app,
   dialogWindow,
   landscapeUiDump,
-  navigationBarWindow,
+  launcherWindow,
   screencapWarning,
   uiDumpFailures,
   uiDumpPath as dumpPath,
@@ -51,8 +51,8 @@ describe("the phone's side, read through adb's shell", () => {
   );
 
   test("the task description and the focused window are read from the app's activity and window records", async () => {
-    // The app's dialog window has the focus, then the system's navigation bar.
-    const focus = [dialogWindow, navigationBarWindow];
+    // The app's dialog window has the focus, then the launcher's.
+    const focus = [dialogWindow, launcherWindow];
     const { device } = fakeDevice({
       'dumpsys activity activities': activitiesDumps['Android 13-15'],
       'dumpsys window': () => windowDumps['Android 10-15'](focus.shift()!),
@@ -60,7 +60,7 @@ describe("the phone's side, read through adb's shell", () => {
     const side = androidDeviceSide(device, app);
     expect(await side.taskDescription()).toEqual({ label: 'Mirolva - Giocattoli online', primaryColor: 0xff006874 });
     expect(await side.focusedWindow()).toEqual({ ofApp: true, type: 'APPLICATION' });
-    expect(await side.focusedWindow()).toEqual({ ofApp: false, type: 'NAVIGATION_BAR' });
+    expect(await side.focusedWindow()).toEqual({ ofApp: false, type: 'BASE_APPLICATION' });
   });
 
   test.each([

@@ -71,7 +71,9 @@ export const activitiesDumps = {
 /** The storefront's window, and the full-screen dialog over it: both carry the activity's title. */
 export const storefrontWindow = `Window{4f1 u0 ${title}}`;
 export const dialogWindow = `Window{4f2 u0 ${title}}`;
-export const navigationBarWindow = 'Window{9c0 u0 NavigationBar0}';
+const navigationBarWindow = 'Window{9c0 u0 NavigationBar0}';
+export const launcherWindow =
+  'Window{7d0 u0 com.android.launcher3/com.android.launcher3.uioverrides.QuickstepLauncher}';
 /** `dumpsys window` as each Android tree prints it, with the input focus on `focus`. */
 export const windowDumps = {
   // RootWindowContainer.dumpWindowsNoHeader's "Window #N Window{…}:", WindowState.dump's mAttrs (WindowManager.LayoutParams.toString,
@@ -101,6 +103,11 @@ export const windowDumps = {
       `    mOwnerUid=10150 showForAllUsers=false package=${pkg} appop=NONE`,
       '    mAttrs={(0,0)(fillxfill) sim={adjust=resize} ty=BASE_APPLICATION wanim=0x10302fe',
       '      fl=LAYOUT_IN_SCREEN LAYOUT_INSET_DECOR HARDWARE_ACCELERATED}',
+      `  Window #3 ${launcherWindow}:`,
+      '    mDisplayId=0 rootTaskId=1 mSession=Session{2b4 2210:u0a10090} mClient=android.os.BinderProxy@9a1',
+      '    mOwnerUid=10090 showForAllUsers=false package=com.android.launcher3 appop=NONE',
+      '    mAttrs={(0,0)(fillxfill) sim={adjust=nothing} ty=BASE_APPLICATION wanim=0x10302fe',
+      '      fl=LAYOUT_IN_SCREEN LAYOUT_INSET_DECOR SHOW_WALLPAPER HARDWARE_ACCELERATED}',
     ].join('\n'),
   // WindowManagerService's own dump (mCurrentFocus after the window list) and LayoutParams.toString's numeric ty=, Android 7-8.
   'Android 7-8': (focus: string) =>
