@@ -2,8 +2,9 @@
 // core's JavaScript reads and writes through ArrayBuffer.from(), shared with the Java side.
 import { shadowOf, type JavaObject, type Shadow } from '../../../bridge/shadow';
 import { newJava } from '../../../bridge/java';
+import type { DirectBuffer } from '../../../runtime/direct-buffer';
 
-export class ShadowByteBuffer implements Shadow {
+export class ShadowByteBuffer implements Shadow, DirectBuffer {
   memory = new ArrayBuffer(0);
 
   construct(): void {}
@@ -35,9 +36,4 @@ export function allocateDirect(capacity: number): JavaObject {
   const buffer = newJava('java.nio.ByteBuffer');
   shadowOf<ShadowByteBuffer>(buffer).memory = new ArrayBuffer(capacity);
   return buffer;
-}
-
-/** What the runtime's ArrayBuffer.from(buffer) answers for a direct buffer: its very memory. */
-export function byteBufferMemory(buffer: JavaObject): ArrayBuffer {
-  return shadowOf<ShadowByteBuffer>(buffer).memory;
 }

@@ -4,7 +4,8 @@
 // which pads the layout by the insets its overflow edge asks for and hands core's listener the
 // raw insets in a shared buffer for 'dont-apply'.
 import type { JavaObject } from '../../../../bridge/shadow';
-import { allocateDirect, byteBufferMemory } from '../../../java/nio/byte-buffer';
+import { allocateDirect } from '../../../java/nio/byte-buffer';
+import { directBufferMemory } from '../../../../runtime/direct-buffer';
 import { call, newJava, shadowAs } from '../../../../bridge/java';
 import { isCommonLayoutParams, ShadowLayoutParams } from '../../../android/view/layout-params';
 import { ShadowViewGroup } from '../../../android/view/view-group';
@@ -207,8 +208,8 @@ export class ShadowLayoutBase extends ShadowViewGroup {
 
     if (edge === OverflowEdgeDontApply) {
       const buffer = this.buffer();
-      const memory = new DataView(byteBufferMemory(buffer));
-      new Uint8Array(byteBufferMemory(buffer)).fill(0);
+      const memory = new DataView(directBufferMemory(buffer));
+      new Uint8Array(directBufferMemory(buffer)).fill(0);
       const put = (offset: number, v: number) => memory.setInt32(offset, v, true);
       const get = (offset: number) => memory.getInt32(offset, true);
       put(O.INSET_LEFT, left);
@@ -280,7 +281,7 @@ export class ShadowLayoutBase extends ShadowViewGroup {
 
   /** The buffer core's listener was last handed, for a test to read. */
   lastInsetBuffer(): ArrayBuffer | undefined {
-    return this.insetBuffer ? byteBufferMemory(this.insetBuffer) : undefined;
+    return this.insetBuffer ? directBufferMemory(this.insetBuffer) : undefined;
   }
 }
 
