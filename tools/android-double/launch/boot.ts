@@ -29,7 +29,7 @@ import { ShadowPackageManager } from '../framework/android/content/pm/package-ma
 import { forgetMainLooper } from '../framework/android/os/looper';
 import { forgetImageFetcher } from '../framework/org/nativescript/widgets/image/fetcher';
 import { registerDeviceStatics } from '../framework/android/os/system';
-import { forgetSystemServices } from '../framework/android/app/system-services';
+import { forgetSystemServices } from '../framework/android/content/system-services';
 
 export const projectDir = join(dirname(fileURLToPath(import.meta.url)), '../../..');
 export const defaultBundleDir = join(projectDir, 'platforms/android/app/src/main/assets/app');
