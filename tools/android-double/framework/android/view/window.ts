@@ -9,9 +9,11 @@ import {
   type FrameListener,
   type JavaObject,
   type Shadow,
+  registerShadow,
 } from '../../../bridge/shadow';
-import { call, field, newJava, setField } from '../../../bridge/java';
-import { EXACTLY, AT_MOST, ID_CONTENT, MATCH_PARENT, SOFT_INPUT_ADJUST_UNSPECIFIED, WRAP_CONTENT } from './constants';
+import { call, field, newJava, setField, asShadowClass } from '../../../bridge/java';
+import { EXACTLY, AT_MOST, MATCH_PARENT, SOFT_INPUT_ADJUST_UNSPECIFIED, WRAP_CONTENT } from './constants';
+import { ID_CONTENT } from '../r';
 import { makeMeasureSpec } from './view-measure';
 import { barsOf, onSystemUiChange, systemUiOf } from './system-ui';
 import type { ShadowView, ViewRoot } from './view';
@@ -389,3 +391,5 @@ function removeWindow(device: Device, window: ShadowWindow): void {
 export function topWindow(device: Device): ShadowWindow | undefined {
   return windowsOf(device).findLast((window) => window.visible);
 }
+
+registerShadow('android.view.Window', asShadowClass(ShadowWindow));

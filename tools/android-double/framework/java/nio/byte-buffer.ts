@@ -1,7 +1,7 @@
 // java.nio.ByteBuffer as LayoutBase allocates it (allocateDirect, native byte order): memory that
 // core's JavaScript reads and writes through ArrayBuffer.from(), shared with the Java side.
-import { shadowOf, type JavaObject, type Shadow } from '../../../bridge/shadow';
-import { newJava } from '../../../bridge/java';
+import { shadowOf, type JavaObject, type Shadow, registerShadow } from '../../../bridge/shadow';
+import { newJava, asShadowClass } from '../../../bridge/java';
 import type { DirectBuffer } from '../../../runtime/direct-buffer';
 
 export class ShadowByteBuffer implements Shadow, DirectBuffer {
@@ -37,3 +37,5 @@ export function allocateDirect(capacity: number): JavaObject {
   shadowOf<ShadowByteBuffer>(buffer).memory = new ArrayBuffer(capacity);
   return buffer;
 }
+
+registerShadow('java.nio.ByteBuffer', asShadowClass(ShadowByteBuffer));
