@@ -20,7 +20,10 @@ import { prepareBundle } from '../runtime/loader';
 import { createRuntimeContext, type RuntimeContext } from '../runtime/globals';
 import { installShadows } from '../framework/shadows';
 import { installJavaRuntime, type Display, type JavaObject } from '../bridge/shadow';
-import { ShadowNativeScriptApplication, forgetApplicationInstance } from '../framework/android/app/application';
+import {
+  ShadowNativeScriptApplication,
+  forgetApplicationInstance,
+} from '../framework/com/tns/native-script-application';
 import { ActivityDriver } from './activity-driver';
 import { ShadowFragmentActivity } from '../framework/androidx/fragment/fragments';
 import type { WebEngine } from '../chromium/web-engine';

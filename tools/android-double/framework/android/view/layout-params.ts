@@ -1,7 +1,7 @@
 // ViewGroup.LayoutParams and ViewGroup.MarginLayoutParams, whose public fields core reads and
 // writes directly (AOSP's ViewGroup.java).
 import { field, setField, shadowAs, asShadowClass } from '../../../bridge/java';
-import { ShadowObject } from '../../java/java-lang';
+import { ShadowObject } from '../../java/lang/object';
 import { MATCH_PARENT, WRAP_CONTENT } from './constants';
 import { registerShadow, type JavaObject, type Shadow } from '../../../bridge/shadow';
 

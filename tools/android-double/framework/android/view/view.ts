@@ -28,7 +28,7 @@ import {
 import { getDefaultSize } from './view-measure';
 import { newColorDrawable } from '../graphics/drawable/color-drawable';
 import { noteDevice } from '../../../runtime/current-device';
-import { ShadowObject } from '../../java/java-lang';
+import { ShadowObject } from '../../java/lang/object';
 
 /** The window a view is attached to, as its views see it (ViewRootImpl's part). */
 export interface ViewRoot {

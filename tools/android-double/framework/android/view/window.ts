@@ -19,7 +19,7 @@ import { barsOf, onSystemUiChange, systemUiOf } from './system-ui';
 import type { ShadowView, ViewRoot } from './view';
 import { insetsValue, noEdges, windowInsets, type Edges } from './window-insets';
 import { noteDevice } from '../../../runtime/current-device';
-import { ShadowObject } from '../../java/java-lang';
+import { ShadowObject } from '../../java/lang/object';
 
 export type WindowKind = 'activity' | 'dialog';
 
