@@ -1,16 +1,9 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { storefrontUrl } from '../../app/config';
 import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
 import { WebEngine, defaultChromium } from '../../tools/android-double/chromium/web-engine';
-import {
-  bootShippedApp,
-  defaultBundleDir,
-  type BootOptions,
-  type ShippedApp,
-} from '../../tools/android-double/launch/boot';
-import { buildBundle } from '../../tools/android-double/launch/bundle-build';
+import { bootShippedApp, type BootOptions, type ShippedApp } from '../../tools/android-double/launch/boot';
+import { ensureFreshBundle } from '../../scripts/fresh-bundle';
 import { setSystemNightMode } from '../../tools/android-double/framework/android/content/res/resources';
 import {
   focusedWindow,
@@ -32,7 +25,7 @@ describe('the shipped bundle laid out on the Android double', () => {
   let fixture: FixtureServer;
 
   beforeAll(async () => {
-    if (!existsSync(join(defaultBundleDir, 'bundle.mjs'))) buildBundle();
+    ensureFreshBundle();
     fixture = await startFixtureServer(0);
     engine = await WebEngine.launch(defaultChromium, new Map([[new URL(storefrontUrl).origin, fixture.origin]]));
   });

@@ -1,11 +1,9 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
 import { observed } from './observed';
 import { storefrontHeaders, storefrontUrl } from '../../app/config';
-import { bootShippedApp, defaultBundleDir, type ShippedApp } from '../../tools/android-double/launch/boot';
-import { buildBundle } from '../../tools/android-double/launch/bundle-build';
+import { bootShippedApp, type ShippedApp } from '../../tools/android-double/launch/boot';
+import { ensureFreshBundle } from '../../scripts/fresh-bundle';
 import { defaultChromium, WebEngine } from '../../tools/android-double/chromium/web-engine';
 import type { WebViewPage } from '../../tools/android-double/chromium/web-view-page';
 
@@ -20,7 +18,7 @@ let engine: WebEngine;
 let fixture: FixtureServer;
 
 beforeAll(async () => {
-  if (!existsSync(join(defaultBundleDir, 'bundle.mjs'))) buildBundle();
+  ensureFreshBundle();
   fixture = await startFixtureServer(0);
   engine = await WebEngine.launch(defaultChromium, new Map([[shop, fixture.origin]]));
   app = await bootShippedApp({ sdkInt: 34, webEngine: engine });

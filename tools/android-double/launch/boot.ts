@@ -12,6 +12,7 @@
 // Needs Node's --experimental-vm-modules (the bundle's modules run in a context of their own).
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { bundleDir } from '../../../scripts/fresh-bundle';
 import { appPackageJson } from './app-package';
 import { createBridge, type Bridge, type JavaClass } from '../bridge/bridge';
 import { loadClassIndex } from '../bridge/class-index';
@@ -35,7 +36,6 @@ import { registerDeviceStatics } from '../framework/android/os/system';
 import { forgetSystemServices } from '../framework/android/content/system-services';
 
 export const projectDir = join(dirname(fileURLToPath(import.meta.url)), '../../..');
-export const defaultBundleDir = join(projectDir, 'platforms/android/app/src/main/assets/app');
 
 export interface BootOptions {
   /** The folder `npm run bundle` writes (runtime.mjs, vendor.mjs, bundle.mjs). */
@@ -72,7 +72,7 @@ export interface ShippedApp {
 export const defaultDisplay: Display = { widthPx: 1080, heightPx: 2400, densityDpi: 420, rotation: 0 };
 
 export async function bootShippedApp(options: BootOptions = {}): Promise<ShippedApp> {
-  const bundleDir = options.bundleDir ?? defaultBundleDir;
+  const shippedDir = options.bundleDir ?? bundleDir;
   const device = createDevice(options.sdkInt ?? 36, { ...defaultDisplay, ...options.display });
   const index = await loadClassIndex(projectDir);
   installShadows();
@@ -88,7 +88,7 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
     bridge.implementationNameOf(object) ?? bridge.javaNameOf(object) ?? '';
   useWebEngine(options.webEngine);
   const runtime = createRuntimeContext(bridge, device, join(projectDir, 'node_modules/@nativescript/android'));
-  const bundle = await prepareBundle(bundleDir, runtime.context, await appPackageJson(bundleDir, appDir));
+  const bundle = await prepareBundle(shippedDir, runtime.context, await appPackageJson(shippedDir, appDir));
   options.beforeStart?.({ device, bridge });
 
   const onUnhandledRejection = (reason: unknown) => device.reportUncaught(reason, 'unhandled-rejection');
