@@ -1,24 +1,7 @@
 // android.view.Gravity.getAbsoluteGravity, as in AOSP's core/java/android/view/Gravity.java.
-import {
-  END,
-  LAYOUT_DIRECTION_RTL,
-  LEFT,
-  RELATIVE_LAYOUT_DIRECTION,
-  RIGHT,
-  START,
-  NO_GRAVITY,
-  TOP,
-  BOTTOM,
-  CENTER_VERTICAL,
-  FILL_VERTICAL,
-  CENTER_HORIZONTAL,
-  FILL_HORIZONTAL,
-  CENTER,
-  FILL,
-  HORIZONTAL_GRAVITY_MASK,
-  VERTICAL_GRAVITY_MASK,
-} from './constants';
 import { registerStatics } from '../../../bridge/shadow';
+import * as K from './constants';
+import { END, LAYOUT_DIRECTION_RTL, LEFT, RELATIVE_LAYOUT_DIRECTION, RIGHT, START } from './constants';
 
 export function getAbsoluteGravity(gravity: number, layoutDirection: number): number {
   let result = gravity;
@@ -36,24 +19,26 @@ export function getAbsoluteGravity(gravity: number, layoutDirection: number): nu
   return result;
 }
 
-export const gravityStatics = { getAbsoluteGravity };
+const gravityConstants = [
+  'NO_GRAVITY',
+  'TOP',
+  'BOTTOM',
+  'LEFT',
+  'RIGHT',
+  'START',
+  'END',
+  'CENTER_VERTICAL',
+  'FILL_VERTICAL',
+  'CENTER_HORIZONTAL',
+  'FILL_HORIZONTAL',
+  'CENTER',
+  'FILL',
+  'HORIZONTAL_GRAVITY_MASK',
+  'VERTICAL_GRAVITY_MASK',
+  'RELATIVE_LAYOUT_DIRECTION',
+] as const;
 
 registerStatics('android.view.Gravity', {
-  NO_GRAVITY,
-  TOP,
-  BOTTOM,
-  LEFT,
-  RIGHT,
-  START,
-  END,
-  CENTER_VERTICAL,
-  FILL_VERTICAL,
-  CENTER_HORIZONTAL,
-  FILL_HORIZONTAL,
-  CENTER,
-  FILL,
-  HORIZONTAL_GRAVITY_MASK,
-  VERTICAL_GRAVITY_MASK,
-  RELATIVE_LAYOUT_DIRECTION,
-  ...gravityStatics,
+  ...Object.fromEntries(gravityConstants.map((name) => [name, K[name]])),
+  getAbsoluteGravity,
 });
