@@ -2,7 +2,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { fakeMediaFlag, quietFlags } from '../../acceptance/reference-driver';
 import { GeolocationPermissions } from './geolocation-permissions';
 import type { HostRoutes } from './host-routes';
-import { WebViewPage, type PageOptions } from './web-view-page';
+import { WebViewPage, type PageEngine, type PageOptions } from './web-view-page';
 
 const closeWaitMs = 5000;
 
@@ -20,7 +20,7 @@ export function launchChromium(executablePath = defaultChromium): Promise<Browse
  * what the app's web views share (the retained position answers). Each web view's page has a
  * browser context of its own, so nothing of one launch's pages reaches the next launch's.
  */
-export class WebEngine {
+export class WebEngine implements PageEngine {
   readonly geolocationPermissions = new GeolocationPermissions();
   private readonly pages = new Set<WebViewPage>();
 
