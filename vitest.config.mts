@@ -5,11 +5,12 @@ const root = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const doubleTests = 'test/android-double/**/*.test.ts';
 
 export default defineConfig({
-  // NativeScript core's source maps point at its monorepo's sources, which Vite warns about per file.
-  logLevel: 'error',
   test: {
     projects: [
       {
+        // NativeScript core's source maps point at its monorepo's sources, which Vite warns about
+        // per file; each project has a Vite of its own, with its own log level.
+        logLevel: 'error',
         resolve: {
           // Resolve the Android flavour of NativeScript modules, as the Android bundle does.
           extensions: ['.android.ts', '.android.js', '.android.mjs', '.ts', '.js', '.mjs', '.json'],

@@ -70,6 +70,8 @@ describe('the Android session', () => {
     );
     const unhandled = await collectUnhandledRejections(async () => {
       await expect(androidSession(phone.asDevice(), app, fixture).launch()).rejects.toThrow('device offline');
+      // Nor a listener: a run whose every launch fails would pile them up on the device.
+      expect(phone.listenerCount('webview')).toBe(0);
       await phone.close();
     });
     expect(unhandled).toEqual([]);
