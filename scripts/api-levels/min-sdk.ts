@@ -1,14 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { fromRoot } from '../paths';
+import { APP_GRADLE, gradleSetting } from '../app-gradle';
 
 /** The `minSdkVersion` an app.gradle sets, comments aside. Throws when it sets none, or two. */
 export function minSdkFromGradle(gradle: string, fileName: string): number {
-  const code = gradle.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
-  const levels = [...code.matchAll(/^\s*minSdkVersion\s*=?\s*(\d+)\s*$/gm)].map((match) => Number(match[1]));
-  if (levels.length !== 1) throw new Error(`${fileName}: expected one minSdkVersion, found ${levels.length}`);
-  return levels[0];
+  const level = gradleSetting(gradle, 'minSdkVersion', fileName);
+  if (!/^\d+$/.test(level)) throw new Error(`${fileName}: minSdkVersion ${level} is not an API level`);
+  return Number(level);
 }
-
-export const APP_GRADLE = fromRoot('App_Resources/Android/app.gradle');
 
 export const minSdkVersion = (): number => minSdkFromGradle(readFileSync(APP_GRADLE, 'utf8'), APP_GRADLE);
