@@ -18,12 +18,12 @@ const wmSize = 'Physical size: 1080x2400\n';
 
 describe("the phone's side, read through adb's shell", () => {
   test('the window bounds of a turned screen come with the display in the same frame', async () => {
-    const { device, commands } = fakeDevice({
+    const { device, phone, commands } = fakeDevice({
       [`uiautomator dump ${dumpPath}`]: dumped,
       [`cat ${dumpPath}`]: landscapeDump,
       'wm size': wmSize,
     });
-    expect(await androidDeviceSide(device, app).bounds()).toEqual({
+    expect(await androidDeviceSide(device, app, phone).bounds()).toEqual({
       display: { left: 0, top: 0, right: 2400, bottom: 1080 },
       root: { left: 0, top: 0, right: 2400, bottom: 1080 },
       webView: { left: 136, top: 0, right: 2400, bottom: 1080 },
@@ -35,12 +35,12 @@ describe("the phone's side, read through adb's shell", () => {
   test.each(['ERROR: could not get idle state.\n', 'ERROR: null root node returned by UiTestAutomationBridge.\n'])(
     'a failed window dump (%j) fails the reading instead of reading the last file',
     async (failure) => {
-      const { device, commands } = fakeDevice({
+      const { device, phone, commands } = fakeDevice({
         [`uiautomator dump ${dumpPath}`]: failure,
         [`cat ${dumpPath}`]: landscapeDump,
         'wm size': wmSize,
       });
-      await expect(androidDeviceSide(device, app).bounds()).rejects.toThrow(
+      await expect(androidDeviceSide(device, app, phone).bounds()).rejects.toThrow(
         `uiautomator dump wrote no window dump: ${failure.trim()}`,
       );
       expect(commands).not.toContain(`cat ${dumpPath}`);
@@ -51,7 +51,7 @@ describe("the phone's side, read through adb's shell", () => {
     const record = `ActivityRecord{a1 u0 ${app.packageName}/${app.activity} t12}`;
     // The app's dialog window, then another app's.
     const windows = [`Window{4f2 u0 ${app.packageName}/${app.activity}}`, 'Window{5e1 u0 com.android.chrome/.Main}'];
-    const { device } = fakeDevice({
+    const { device, phone } = fakeDevice({
       // ActivityRecord.dumpActivity and dump (frameworks/base services/core/java/com/android/server/wm), Android 12-15.
       'dumpsys activity activities': [
         `  * Task{f1 #12 type=standard A=10150:${app.packageName}}`,
@@ -66,7 +66,7 @@ describe("the phone's side, read through adb's shell", () => {
           '    mAttrs={(0,0)(fillxfill) sim={adjust=resize} ty=APPLICATION fmt=TRANSLUCENT',
         ].join('\n'),
     });
-    const side = androidDeviceSide(device, app);
+    const side = androidDeviceSide(device, app, phone);
     expect(await side.taskDescription()).toEqual({ label: 'Mirolva - Giocattoli online', primaryColor: 0xff006874 });
     expect(await side.focusedWindow()).toEqual({ ofApp: true, type: 'APPLICATION' });
     expect(await side.focusedWindow()).toEqual({ ofApp: false, type: 'APPLICATION' });
@@ -77,11 +77,11 @@ describe("the phone's side, read through adb's shell", () => {
     ['an unset rotation', 'null\n', 'settings delete system user_rotation'],
     ['a set rotation', '0\n', 'settings put system user_rotation 0'],
   ])('turning the screen back restores %s as it was', async (_, userRotation, restore) => {
-    const { device, commands } = fakeDevice({
+    const { device, phone, commands } = fakeDevice({
       'settings get system accelerometer_rotation': '1\n',
       'settings get system user_rotation': userRotation,
     });
-    const turnBack = await androidDeviceSide(device, app).setRotation(1);
+    const turnBack = await androidDeviceSide(device, app, phone).setRotation(1);
     expect(commands.slice(-2)).toEqual([
       'settings put system accelerometer_rotation 0',
       'settings put system user_rotation 1',
@@ -92,11 +92,11 @@ describe("the phone's side, read through adb's shell", () => {
   });
 
   test('a setting that reads as neither a number nor null is not written back into a shell command', async () => {
-    const { device } = fakeDevice({
+    const { device, phone } = fakeDevice({
       'settings get system accelerometer_rotation': '1; reboot\n',
       'settings get system user_rotation': '0\n',
     });
-    await expect(androidDeviceSide(device, app).setRotation(1)).rejects.toThrow(/not a number/);
+    await expect(androidDeviceSide(device, app, phone).setRotation(1)).rejects.toThrow(/not a number/);
   });
 
   test('a screenshot of a phone with several displays is read past the warning before its PNG', async () => {
@@ -105,8 +105,8 @@ describe("the phone's side, read through adb's shell", () => {
     // screencap.cpp (frameworks/base cmds/screencap), Android 14-15: its warning on stderr reaches the same stream.
     const warning =
       '[Warning] Multiple displays were found, but no display id was specified! Defaulting to the first display found.\n';
-    const { device } = fakeDevice({}, Buffer.concat([Buffer.from(warning), PNG.sync.write(shot)]));
-    const read = await androidDeviceSide(device, app).screenshot();
+    const { device, phone } = fakeDevice({}, Buffer.concat([Buffer.from(warning), PNG.sync.write(shot)]));
+    const read = await androidDeviceSide(device, app, phone).screenshot();
     expect([read.width, read.height, [...read.data]]).toEqual([1, 1, [0xf5, 0xfa, 0xfb, 0xff]]);
   });
 });

@@ -1,5 +1,5 @@
 import type { AndroidDevice, AndroidWebView, BrowserContext, Page } from 'playwright-core';
-import { androidDeviceSide, type InstalledApp } from './android-device';
+import { androidDeviceSide, type InstalledApp, type PhoneChanges } from './android-device';
 import type { FixtureServer } from './fixture-server';
 import { rejectOnAbort, type Session } from './scenario';
 
@@ -64,8 +64,13 @@ async function webViewOfStart(
  * A session on a phone running the debug app, which is pointed at the fixture shop: the app plays
  * its own part, the driver reaches its web view through DevTools and the phone through adb.
  */
-export function androidSession(device: AndroidDevice, app: InstalledApp, fixture: FixtureServer): Session {
-  const deviceSide = androidDeviceSide(device, app);
+export function androidSession(
+  device: AndroidDevice,
+  app: InstalledApp,
+  fixture: FixtureServer,
+  phone: PhoneChanges,
+): Session {
+  const deviceSide = androidDeviceSide(device, app, phone);
   let storefront: BrowserContext | undefined;
   /** Aborted by `stop`, so that a launch under way ends with it instead of waiting out its time. */
   let running = new AbortController();
