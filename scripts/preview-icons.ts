@@ -1,10 +1,21 @@
 // Renders the committed icons the way launchers and Android 12+ show them, side by side, to look at.
-// Usage: tsx scripts/preview-icons.ts [out.png]   (default: icon-preview.png, not committed)
 import { writeFileSync } from 'node:fs';
+import { commandLine } from './command-line.ts';
 import { fromRoot } from './paths.ts';
 import { LAUNCH_SCREEN_CIRCLE, legacyIcon } from './icons/outputs.ts';
 import { readAdaptiveIcon, readDrawable, resolveColor } from './icons/resources.ts';
 import { ADAPTIVE_VISIBLE, maskedIconSvg, renderPng, type MaskedIcon } from './icons/svg.ts';
+
+const { positionals } = commandLine({
+  usage: [
+    'Usage: npm run preview-icons [-- OUT.png]',
+    'Renders the committed icons as launchers show them (circle, squircle, themed, legacy, Android 12+',
+    'launch screen) into OUT.png, icon-preview.png unless given (it stays out of git).',
+    '  -h, --help  prints this',
+  ].join('\n'),
+  options: {},
+  positionals: true,
+});
 
 const TILE_PX = 288;
 const GAP_PX = 24;
@@ -51,6 +62,6 @@ const sheet = [
   '</svg>',
 ].join('');
 
-const out = process.argv[2] ?? fromRoot('icon-preview.png');
+const out = positionals[0] ?? fromRoot('icon-preview.png');
 writeFileSync(out, renderPng(sheet));
 console.log(`wrote ${out}: circle, squircle, themed (monochrome), legacy PNG, Android 12+ launch screen`);

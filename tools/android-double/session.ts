@@ -23,13 +23,30 @@ export interface DoubleOptions {
   /** The screen in its natural orientation, with the display cut-out there (px from each edge). */
   display: Omit<Display, 'rotation'> & { cutout?: Bounds };
   executablePath?: string;
+  /** The shop's address the bundle was built with: its origin is answered by the fixture shop. */
+  shopAddress: string;
 }
 
 /** A phone with a centred top cut-out, as most current phones have, at Android 14. */
 export const defaultDoubleOptions: DoubleOptions = {
   sdkInt: 34,
   display: { widthPx: 1080, heightPx: 2400, densityDpi: 420, cutout: { left: 0, top: 110, right: 0, bottom: 0 } },
+  shopAddress: storefrontUrl,
 };
+
+/**
+ * The shop's address as the fixture shop can stand in for it: a web origin whose home page is at
+ * the root. Throws, saying why, for any other, before anything is started.
+ */
+export function servedShopAddress(address: string): URL {
+  const refuse = (why: string) =>
+    new Error(`The fixture shop cannot stand in for the shop's address ${JSON.stringify(address)}: ${why}.`);
+  if (!URL.canParse(address)) throw refuse('it is not an absolute address');
+  const url = new URL(address);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw refuse(`${url.protocol} is not a web scheme`);
+  if (url.pathname !== '/') throw refuse(`it serves the home page at / alone, not at ${url.pathname}`);
+  return url;
+}
 
 const launchTimeoutMs = 20_000;
 /** Roughly what an on-screen keyboard covers of a phone's screen in portrait. */
@@ -57,12 +74,13 @@ export async function startDoubleSession(
   fixture: FixtureServer,
   options: DoubleOptions = defaultDoubleOptions,
 ): Promise<DoubleSession> {
+  const shop = servedShopAddress(options.shopAddress);
   let app: ShippedApp | undefined;
   let engine: WebEngine | undefined;
   // The phone's own settings: they outlast a launch, as the system's do.
   let nightMode = false;
   let rotation = 0;
-  const hostRoutes = new Map([[new URL(storefrontUrl).origin, fixture.origin]]);
+  const hostRoutes = new Map([[shop.origin, fixture.origin]]);
   const natural = options.display;
 
   const current = () => {
@@ -204,8 +222,7 @@ export async function startDoubleSession(
       }
       const page = await session.storefrontPage();
       // The fixture has the request; the page commits and loads a moment later.
-      const storefront = new URL(storefrontUrl);
-      await page.waitForURL((url) => url.origin === storefront.origin && url.pathname === storefront.pathname, {
+      await page.waitForURL((url) => url.origin === shop.origin && url.pathname === shop.pathname, {
         timeout: launchTimeoutMs,
       });
       await page.waitForLoadState('load');

@@ -4,6 +4,7 @@ import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { commandLine } from '../../scripts/command-line';
 import { bundleDir, ensureFreshBundle } from '../../scripts/fresh-bundle';
 import { median, runLaunches, type Launches } from './double/launches';
 import { buildTemplateApp } from './double/template-app';
@@ -11,6 +12,15 @@ import { buildTemplateApp } from './double/template-app';
 const root = join(import.meta.dirname, '../..');
 const runs = 5;
 
+commandLine({
+  usage: [
+    'Usage: npm run bench',
+    'Prints figures: the production bundle sizes, the start-up in Node, and cold launches on the',
+    "Android double beside NativeScript's blank template.",
+    '  -h, --help  prints this',
+  ].join('\n'),
+  options: {},
+});
 ensureFreshBundle();
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
