@@ -1,10 +1,10 @@
 import { EventEmitter } from 'node:events';
 import { describe, expect, test } from 'vitest';
-import { androidDeviceSide, type InstalledApp } from '../tools/acceptance/android-device';
+import { androidDeviceSide } from '../tools/acceptance/android-device';
 import { Restores, restoreOnInterruptAndExit } from '../tools/acceptance/restores';
 import { fakeDevice } from './fakes/adb-device';
+import { app } from './fakes/adb-outputs';
 
-const app: InstalledApp = { packageName: 'it.mirolva.storefront', activity: 'com.tns.NativeScriptActivity' };
 const offline = () => {
   throw new Error('adb: device offline');
 };

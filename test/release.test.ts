@@ -90,17 +90,13 @@ function release(env: Record<string, string | undefined>, ...args: string[]) {
 }
 
 describe('npm run release stops before building', () => {
-  test.each(Object.keys(SIGNING))('when %s is missing, naming it', (name) => {
-    const { status, stderr, calls } = release({ ...READY, [name]: undefined });
+  test.each([
+    ...Object.keys(SIGNING).map((name) => [name, 'missing', undefined] as const),
+    ['MIROLVA_KEY_ALIAS', 'empty', ''] as const,
+  ])('when %s is %s, naming it', (name, _how, value) => {
+    const { status, stderr, calls } = release({ ...READY, [name]: value });
     expect(status).not.toBe(0);
     expect(stderr).toBe(`release: ${name} is not set\n`);
-    expect(calls).toEqual([]);
-  });
-
-  test('when a variable is empty', () => {
-    const { status, stderr, calls } = release({ ...READY, MIROLVA_KEY_ALIAS: '' });
-    expect(status).not.toBe(0);
-    expect(stderr).toBe('release: MIROLVA_KEY_ALIAS is not set\n');
     expect(calls).toEqual([]);
   });
 

@@ -37,7 +37,7 @@ interface Change {
   undo: string;
 }
 
-export const uiDumpPath = '/data/local/tmp/mirolva-window.xml';
+const uiDumpPath = '/data/local/tmp/mirolva-window.xml';
 
 /** The phone's side of the scenarios, read with adb's shell tools. */
 export function androidDeviceSide(device: AndroidDevice, app: InstalledApp, phone: PhoneChanges): DeviceSide {
