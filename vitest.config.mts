@@ -6,6 +6,7 @@ const doubleTests = 'test/android-double/**/*.test.ts';
 
 export default defineConfig({
   test: {
+    globalSetup: ['./test/setup/debian-packages.ts'],
     projects: [
       {
         // NativeScript core's source maps point at its monorepo's sources, which Vite warns about

@@ -1,9 +1,7 @@
-// Installs the Debian packages that some tests use, so that none of them is skipped: the Android
-// build tools that check:android needs (its link test runs aapt2), and Chromium for the tests
-// that drive a real web engine. CI runs this before npm test.
-import { androidBuildChecks } from './check-android/checks';
+// Installs the Debian packages the tests use; npm test does the same before it runs them.
 import { commandLine } from './command-line';
-import { ensureDebianPackages } from './debian-packages';
+import { ensureDebianPackages, missingDebianPackages } from './debian-packages';
+import { testPackages } from './test-packages';
 
 commandLine({
   usage: [
@@ -14,4 +12,11 @@ commandLine({
   options: {},
 });
 
-ensureDebianPackages([...androidBuildChecks.flatMap((check) => check.debianPackages), 'chromium']);
+const missing = missingDebianPackages(testPackages);
+ensureDebianPackages(testPackages);
+const present = testPackages.filter((name) => !missing.includes(name));
+const found = [
+  missing.length > 0 ? `installed ${missing.join(' ')}` : '',
+  present.length > 0 ? `${missing.length > 0 ? 'already there' : 'all there already'}: ${present.join(' ')}` : '',
+];
+console.log(`Debian packages of the tests: ${found.filter(Boolean).join('; ')}.`);

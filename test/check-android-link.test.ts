@@ -1,17 +1,15 @@
-// Links the real resources with aapt2, as `npm run check:android` does; needs Debian's aapt and
-// android-framework-res, which that command installs.
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// Links the real resources with aapt2, as `npm run check:android` does, with Debian's aapt and
+// android-framework-res (npm test installs them).
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { spawnSync } from 'node:child_process';
 import { afterEach, describe, expect, test } from 'vitest';
-import { FRAMEWORK_APK, linkAppResources } from '../scripts/check-android/resources';
+import { linkAppResources } from '../scripts/check-android/resources';
 import { fromRoot } from '../scripts/paths';
 
-const hasAapt2 = spawnSync('aapt2', ['version']).status === 0 && existsSync(FRAMEWORK_APK);
 const STYLES = join('res', 'values', 'styles.xml');
 
-describe.skipIf(!hasAapt2)('linking the resources against the framework', () => {
+describe('linking the resources against the framework', () => {
   const dirs: string[] = [];
   afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 

@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { storefrontHeaders, storefrontUrl } from '../../app/config';
 import { bootShippedApp, type ShippedApp } from '../../tools/android-double/launch/boot';
@@ -10,11 +9,10 @@ import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/f
 import { findChromium } from '../../tools/acceptance/reference-driver';
 
 // The double reads NativeScript's class files with the JDK's javap and runs web views in Debian's
-// Chromium (npm run test:packages installs both).
-const hasPackages = spawnSync('javap', ['-version']).status === 0 && findChromium() !== undefined;
+// Chromium (npm test installs both).
 
 // What the shipped JavaScript asks of android.webkit at launch, read at the Java boundary.
-describe.skipIf(!hasPackages)('the shipped bundle on the Android double', () => {
+describe('the shipped bundle on the Android double', () => {
   let app: ShippedApp;
   const webViewCalls = () => app.device.calls.filter((call) => call.javaClass.startsWith('android.webkit.'));
   const names = (calls: RecordedCall[]) => calls.map((call) => `${call.member}(${call.args.map(String).join(', ')})`);
