@@ -120,6 +120,12 @@ describe('manifest', () => {
     expect(androidAttr(launcher, attr)).toBe(value);
   });
 
+  // With the package's affinity, a task another app made with that affinity could take the
+  // singleTask storefront in and pose as it; an empty one is no affinity at all.
+  test('launcher activity has no task affinity, so no other task can take it in', () => {
+    expect(androidAttr(launcher, 'taskAffinity')).toBe('');
+  });
+
   test('launcher activity resizes for the keyboard and handles configuration changes itself', () => {
     expect(androidAttr(launcher, 'windowSoftInputMode')?.split('|')).toContain('adjustResize');
     expect(androidAttr(launcher, 'configChanges')?.split('|')).toEqual(
