@@ -39,7 +39,10 @@ function recordingTools(phones: FakeAndroidDevice[], adbAnswer: (args: readonly 
       calls.devices.push(options);
       return phones.map((phone) => phone.asDevice()) as AndroidDevice[];
     },
-    buildAndInstall: (url) => void calls.built.push(url),
+    buildApp: (url) => {
+      calls.built.push(url);
+      return '/tmp/app-debug.apk';
+    },
     log: (text) => void calls.log.push(text),
   };
   return { tools, calls };
@@ -89,6 +92,7 @@ describe('a run on a phone', () => {
     expect(built).toBe(`http://127.0.0.1:${port}/`);
     expect(port).not.toBe('0');
     expect(calls.adb.filter((args) => args[0] !== '-s')).toEqual([
+      ['install', '-r', '/tmp/app-debug.apk'],
       ['reverse', `tcp:${port}`, `tcp:${port}`],
       ['reverse', '--remove', `tcp:${port}`],
       ['uninstall', app.packageName],
@@ -259,5 +263,17 @@ describe('the end of a run on a phone', () => {
       `reverse --remove tcp:${port}`,
     ]);
     expect(commands.filter((command) => command.startsWith('uninstall'))).toEqual([]);
+  });
+
+  test('whose install fails leaves what the phone had: another build of the app is not its to remove', async () => {
+    // adb install's failure for an app signed otherwise (PackageManager's INSTALL_FAILED_UPDATE_INCOMPATIBLE).
+    const { tools, calls } = recordingTools([new FakeAndroidDevice(phoneAnswers)], (args) => {
+      if (args[0] === 'install') throw new Error('Failure [INSTALL_FAILED_UPDATE_INCOMPATIBLE]');
+      return '';
+    });
+    await expect(runOnDevice(tools, options({ scenarios: [changesAndFails], coldLaunches: 0 }))).rejects.toThrow(
+      'INSTALL_FAILED_UPDATE_INCOMPATIBLE',
+    );
+    expect(calls.adb.map((args) => args[0])).toEqual(['install']);
   });
 });

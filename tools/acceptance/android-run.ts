@@ -16,8 +16,8 @@ export interface DeviceRunTools {
   adb(args: readonly string[]): string;
   /** playwright-core's `_android.devices`. */
   devices(options: AdbServer & { omitDriverInstall: boolean }): Promise<AndroidDevice[]>;
-  /** Builds the debug app pointed at `storefrontUrl` and installs it on the phone. */
-  buildAndInstall(storefrontUrl: string): void;
+  /** Builds the debug app pointed at `storefrontUrl`; returns the APK's path. */
+  buildApp(storefrontUrl: string): string;
   log(text: string): void;
 }
 
@@ -55,11 +55,14 @@ export async function runOnDevice(tools: DeviceRunTools, options: DeviceRunOptio
     const storefrontUrl = `${fixture.origin}/`;
     const port = new URL(fixture.origin).port;
     if (!options.skipBuild) {
-      // A debuggable build under the shop's own id, pointed at cleartext loopback: not to be left behind.
+      const apk = tools.buildApp(storefrontUrl);
+      tools.log(tools.adb(['install', '-r', apk]).trim());
+      // A debuggable build under the shop's own id, pointed at cleartext loopback: not to be left
+      // behind. Recorded once installed: what a failed install left (another build, the store's) is
+      // not the run's to remove.
       if (!options.keepApp) {
-        restores.record(`the app installed for the run`, () => tools.adb(['uninstall', app.packageName]));
+        restores.record('the app installed for the run', () => tools.adb(['uninstall', app.packageName]));
       }
-      tools.buildAndInstall(storefrontUrl);
     } else {
       const problem = installedAppProblem(tools.adb, app.packageName, storefrontUrl);
       if (problem) {

@@ -23,15 +23,15 @@ const usage = [
   '  --keep-app         leaves the app the run installed on the phone (for a later --skip-build)',
 ].join('\n');
 
-/** Builds the debug app pointed at the fixture shop and installs it on the device. */
-function buildAndInstall(storefrontUrl: string): void {
+/** Builds the debug app pointed at the fixture shop; returns the APK's path. */
+function buildApp(storefrontUrl: string): string {
   const apk = join(mkdtempSync(join(tmpdir(), 'mirolva-acceptance-')), 'app-debug.apk');
   console.log(`Building the debug app for ${storefrontUrl} …`);
   execFileSync(join('node_modules', '.bin', 'ns'), ['build', 'android', '--copy-to', apk], {
     stdio: 'inherit',
     env: { ...process.env, STOREFRONT_URL: storefrontUrl },
   });
-  console.log(adb(['install', '-r', apk]).trim());
+  return apk;
 }
 
 async function main(): Promise<void> {
@@ -52,7 +52,7 @@ async function main(): Promise<void> {
   const interrupt = new AbortController();
   restoreOnInterruptAndExit(process, restores, interrupt, log);
   process.exitCode = await runOnDevice(
-    { adb, devices: (options) => _android.devices(options), buildAndInstall, log },
+    { adb, devices: (options) => _android.devices(options), buildApp, log },
     {
       app: { packageName: nativescriptConfig.id!, activity: 'com.tns.NativeScriptActivity' },
       scenarios: chosen,
