@@ -1,10 +1,6 @@
 const webpack = require('@nativescript/webpack');
 
 module.exports = (env) => {
-  // `ns build` hands webpack its own library, through which nativescript.config.ts is read; a bare
-  // `npm run bundle` (webpack alone) takes the same library from node_modules, so both read the
-  // config alike, and webpack does not warn that it cannot find the CLI.
-  env.nativescriptLibPath ??= require.resolve('nativescript/lib/nativescript-cli-lib.js');
   webpack.init(env);
 
   // Learn how to customize:

@@ -9,8 +9,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 // its chain state per process) and prints the storefront address it defines for the bundle.
 const printDefinition = `
 const config = require('./webpack.config.js')(JSON.parse(process.argv[1]));
-const definePlugin = config.plugins.find((plugin) => plugin.constructor.name === 'CompatDefinePlugin');
-process.stdout.write(JSON.stringify({ mode: config.mode, url: definePlugin.definitions.__STOREFRONT_URL__ }));
+const define = config.plugins.find((plugin) => plugin.constructor.name === 'CompatDefinePlugin');
+process.stdout.write(JSON.stringify({ mode: config.mode, url: define.definitions.__STOREFRONT_URL__ }));
 `;
 
 async function resolveConfig(env: Record<string, boolean>, storefrontUrl: string | undefined) {
