@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { storefrontUrl } from '../../app/config';
+import { expectedShop } from '../../tools/acceptance/expected-shop';
 import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
 import { WebEngine, defaultChromium } from '../../tools/android-double/webkit/web-engine';
 import { bootShippedApp, defaultBundleDir, type BootOptions, type ShippedApp } from '../../tools/android-double/boot';
@@ -29,7 +29,7 @@ describe('the shipped bundle laid out on the Android double', () => {
   beforeAll(async () => {
     if (!existsSync(join(defaultBundleDir, 'bundle.mjs'))) buildBundle();
     fixture = await startFixtureServer(0);
-    engine = await WebEngine.launch(defaultChromium, new Map([[new URL(storefrontUrl).origin, fixture.origin]]));
+    engine = await WebEngine.launch(defaultChromium, new Map([[new URL(expectedShop.address).origin, fixture.origin]]));
   });
   afterEach(() => app?.close());
   afterAll(async () => {
