@@ -13,6 +13,7 @@ import {
   elementsNamed,
   parseXml,
   readXml,
+  stringResourceValue,
   walk,
 } from '../scripts/android-xml';
 
@@ -317,7 +318,8 @@ describe('resources', () => {
 
   test.each(['app_name', 'title_activity_kimera'])('string %s is the shop name', (name) => {
     const strings = elementsNamed(root(join(RES, 'values', 'strings.xml')), 'string');
-    expect(strings.find((s) => s.getAttribute('name') === name)?.textContent).toBe(expectedShop.title);
+    const text = strings.find((s) => s.getAttribute('name') === name)?.textContent ?? '';
+    expect(stringResourceValue(text)).toBe(expectedShop.title);
   });
 
   test('locale config lists exactly en-US', () => {

@@ -110,13 +110,34 @@ describe('adaptive icon', () => {
     }
   });
 
-  test('the monochrome layer keeps the M as a hole, so a one-colour tint still shows it', () => {
+  test('the monochrome layer keeps a hole inside the mark, so a one-colour tint still shows its shape', () => {
     const layer = icon.monochrome;
-    const { alpha } = render(layerSvg(layer, '#000000'), layer.size, 4);
-    const at = (x: number, y: number) =>
-      alpha(Math.round((layer.translateX + layer.scale * x) * 4), Math.round((layer.translateY + layer.scale * y) * 4));
-    expect(at(15.5, 30), 'inside the left stroke of the M').toBe(0);
-    expect(at(8, 30), 'the block beside it').toBe(255);
+    const pxPerDp = 4;
+    const { px, alpha } = render(layerSvg(layer, '#000000'), layer.size, pxPerDp);
+    // Clear pixels reachable from the canvas edge are the outside; the clear ones left are holes.
+    const clear = (i: number) => alpha(i % px, Math.floor(i / px)) < 128;
+    const outside = new Uint8Array(px * px);
+    const queue = [0];
+    outside[0] = 1;
+    while (queue.length > 0) {
+      const i = queue.pop()!;
+      const [x, y] = [i % px, Math.floor(i / px)];
+      for (const [nx, ny] of [
+        [x - 1, y],
+        [x + 1, y],
+        [x, y - 1],
+        [x, y + 1],
+      ]) {
+        const n = ny * px + nx;
+        if (nx >= 0 && ny >= 0 && nx < px && ny < px && !outside[n] && clear(n)) {
+          outside[n] = 1;
+          queue.push(n);
+        }
+      }
+    }
+    let holes = 0;
+    for (let i = 0; i < px * px; i++) if (!outside[i] && clear(i)) holes++;
+    expect(holes / pxPerDp ** 2, 'dp² of holes').toBeGreaterThan(4);
   });
 
   test('the committed foreground draws what the SVG source draws in the shop colours', () => {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { Hct, TonalPalette } from '@material/material-color-utilities';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { elementsNamed, parseXml, ANDROID_NS } from '../scripts/android-xml.ts';
+import { elementsNamed, parseXml, stringResourceValue, ANDROID_NS } from '../scripts/android-xml.ts';
 import { projectRoot } from '../scripts/paths.ts';
 
 // Another shop in a copy of the project, made as a developer would: edit shop.config.ts, give it a
@@ -103,9 +103,8 @@ describe('a second shop in a copy of the project', () => {
       expect(run('shop').status).toBe(0);
       expect(run('shop', '--check').status).toBe(0);
 
-      // What aapt2 makes of the string: a backslash keeps the next character as it is.
       const strings = elementsNamed(parseXml(read(`${RES}/values/strings.xml`)).documentElement!, 'string');
-      expect(strings.map((s) => [s.getAttribute('name'), s.textContent!.replace(/\\(.)/g, '$1')])).toEqual([
+      expect(strings.map((s) => [s.getAttribute('name'), stringResourceValue(s.textContent!)])).toEqual([
         ['app_name', second.title],
         ['title_activity_kimera', second.title],
       ]);
