@@ -3,7 +3,7 @@
 // is its own context.
 import nativescriptConfig from '../../../../../nativescript.config';
 import { javaClass, javaRuntime, registerShadow, shadowOf, type Device, type JavaObject } from '../../../bridge/shadow';
-import { systemService } from '../app/system-services';
+import { systemService } from './system-services';
 
 /** The installed app's package: the application id it was built with. */
 export const packageName = nativescriptConfig.id!;
