@@ -1,13 +1,8 @@
 // Writes the app's colour scheme as a TypeScript module and as Android colour resources.
 import { commandLine } from './command-line.ts';
 import { syncGeneratedFiles } from './generated-files.ts';
-import { renderColorsModule, renderColorsXml } from './theme/render.ts';
+import { themeOutputs } from './theme/render.ts';
 import { schemeColors } from './theme/scheme.ts';
-
-const THEME_OUTPUTS = {
-  module: 'app/theme/colors.ts',
-  xml: 'App_Resources/Android/src/main/res/values/colors.xml',
-} as const;
 
 const { values } = commandLine({
   usage: [
@@ -19,12 +14,4 @@ const { values } = commandLine({
   options: { check: { type: 'boolean' } },
 });
 
-const colors = schemeColors();
-process.exitCode = syncGeneratedFiles(
-  [
-    { path: THEME_OUTPUTS.module, content: renderColorsModule(colors) },
-    { path: THEME_OUTPUTS.xml, content: renderColorsXml(colors) },
-  ],
-  values.check ?? false,
-  'npm run theme',
-);
+process.exitCode = syncGeneratedFiles(themeOutputs(schemeColors()), values.check ?? false, 'npm run theme');

@@ -4,7 +4,7 @@
 // The device side reads what the shipped code asked of Android: windows, frames, the task
 // description, the configuration, and the back key through the activity and its dialogs.
 import type { Page } from 'playwright-core';
-import { storefrontUrl } from '../../app/config';
+import { expectedShop } from '../acceptance/expected-shop';
 import type { FixtureServer } from '../acceptance/fixture-server';
 import type { Bounds, DeviceSide, Session } from '../acceptance/scenario';
 import { bootShippedApp, type ShippedApp } from './launch/boot';
@@ -31,7 +31,7 @@ export interface DoubleOptions {
 export const defaultDoubleOptions: DoubleOptions = {
   sdkInt: 34,
   display: { widthPx: 1080, heightPx: 2400, densityDpi: 420, cutout: { left: 0, top: 110, right: 0, bottom: 0 } },
-  shopAddress: storefrontUrl,
+  shopAddress: expectedShop.address,
 };
 
 /**
