@@ -2,8 +2,11 @@ import type { AndroidHost } from '@mirolva/webview/android';
 import { withActivityParts, type FakeActivityParts } from './android-dialogs';
 
 export interface FakeAndroidHost extends AndroidHost {
-  /** The activity on screen now. */
-  activity: android.app.Activity;
+  /**
+   * The activity on screen now. Once it has finished, core no longer names it (its
+   * foregroundActivity is cleared on destroy), so the fake holds it only weakly from then on.
+   */
+  readonly activity: android.app.Activity;
   /**
    * The activity on screen is destroyed to be recreated, not finishing (isChangingConfigurations()
    * is true), and a new one takes its place. `whileDestroying` runs first, as core tears down the
@@ -35,8 +38,12 @@ export function fakeAndroidHost(): FakeAndroidHost {
     [...listeners].forEach((listener) => listener(activity, activity.isFinishing()));
     (activity as unknown as FakeActivityParts).destroyFragments();
   };
+  let onScreen: android.app.Activity | undefined = newActivity();
+  let finished: WeakRef<android.app.Activity> | undefined;
   const host: FakeAndroidHost = {
-    activity: newActivity(),
+    get activity() {
+      return (onScreen ?? finished?.deref())!;
+    },
     currentActivity: () => host.activity,
     onActivityDestroyed(listener) {
       listeners.add(listener);
@@ -46,13 +53,17 @@ export function fakeAndroidHost(): FakeAndroidHost {
       changing.add(host.activity);
       whileDestroying?.();
       destroyed(host.activity);
-      host.activity = newActivity();
-      return host.activity;
+      onScreen = newActivity();
+      return onScreen;
     },
     finish(activity = host.activity, whileDestroying) {
       finishing.add(activity);
       whileDestroying?.();
       destroyed(activity);
+      if (activity === onScreen) {
+        finished = new WeakRef(activity);
+        onScreen = undefined;
+      }
     },
   };
   return host;

@@ -135,7 +135,7 @@ function installTextViewFakes(): void {
     CENTER_VERTICAL: 0x10,
     VERTICAL_GRAVITY_MASK: 0x70,
   };
-  Object.assign(g.android.view.View, {
+  Object.assign(g.android.view.View as object, {
     TEXT_ALIGNMENT_GRAVITY: 1,
     TEXT_ALIGNMENT_CENTER: 4,
     TEXT_ALIGNMENT_VIEW_START: 5,
@@ -177,7 +177,10 @@ export function installWidgetFakes(): void {
     LayoutBase: { WindowInsetListener: JavaInterface },
     BorderDrawable: class {},
     BoxShadowDrawable: class {},
-    ViewHelper: recording({ getPadding: () => ({ left: 0, top: 0, right: 0, bottom: 0 }) }, []),
+    // Its calls name the native views core sets up; no test reads them, so none is kept.
+    ViewHelper: recording({ getPadding: () => ({ left: 0, top: 0, right: 0, bottom: 0 }) }, {
+      push: () => 0,
+    } as unknown as NativeCall[]),
   });
   installAccessibilityFakes();
   installTextViewFakes();
