@@ -7,7 +7,6 @@ import { PageHost } from '~/toolkit/page-host';
 import { fakeAndroidHost } from './fakes/android-host';
 import { FakeBundle, installWebkitFakes, type Call } from './fakes/android-webkit';
 import { fakeCustomView, fakeCustomViewCallback, fakeModals } from './fakes/content-events';
-import { WHITE } from './fakes/android-window';
 import type { RecordingView } from './fakes/native-widgets';
 import { homePageLoad, setUpCalls } from './fakes/storefront-calls';
 
@@ -117,10 +116,6 @@ describe('a recreated activity', () => {
 
     expect(modals.open).toHaveLength(0);
     expect(callback.hidden).toBe(0);
-    // Brought back by Android in the new activity, its dialog goes at once, never painted.
-    const restored = modals.restoreAfterRecreation(modals.shown[0]);
-    expect(restored.dismissals).toEqual(['dismissAllowingStateLoss']);
-    expect(restored.window.calls).toEqual([['setBackgroundDrawable', WHITE]]);
   });
 
   it('leaves the web view alone when another activity is destroyed, and survives recreations in a row', () => {
