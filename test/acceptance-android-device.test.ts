@@ -2,6 +2,7 @@ import { PNG } from 'pngjs';
 import { describe, expect, test } from 'vitest';
 import { androidDeviceSide, type InstalledApp } from '../tools/acceptance/android-device';
 import { fakeDevice } from './fakes/adb-device';
+import { windowDumpNode } from './fakes/window-dump';
 
 const app: InstalledApp = { packageName: 'it.mirolva.storefront', activity: 'com.tns.NativeScriptActivity' };
 const dumpPath = '/data/local/tmp/mirolva-window.xml';
@@ -9,8 +10,8 @@ const dumpPath = '/data/local/tmp/mirolva-window.xml';
 // uiautomator's DumpCommand and AccessibilityNodeInfoDumper (frameworks/base cmds/uiautomator), Android 7-15.
 const landscapeDump =
   "<?xml version='1.0' encoding='UTF-8' standalone='yes' ?><hierarchy rotation=\"1\">" +
-  `<node index="0" class="android.widget.FrameLayout" package="${app.packageName}" bounds="[0,0][2400,1080]">` +
-  `<node index="0" class="android.webkit.WebView" package="${app.packageName}" bounds="[136,0][2400,1080]"/>` +
+  windowDumpNode(0, 'android.widget.FrameLayout', app.packageName, '[0,0][2400,1080]', '>') +
+  windowDumpNode(0, 'android.webkit.WebView', app.packageName, '[136,0][2400,1080]', ' />') +
   '</node></hierarchy>';
 const dumped = `UI hierchary dumped to: ${dumpPath}\n`;
 // WindowManagerShellCommand's printInitialDisplaySize (frameworks/base), Android 10-15: the natural orientation's size.
@@ -52,11 +53,12 @@ describe("the phone's side, read through adb's shell", () => {
     // The app's dialog window, then another app's.
     const windows = [`Window{4f2 u0 ${app.packageName}/${app.activity}}`, 'Window{5e1 u0 com.android.chrome/.Main}'];
     const { device } = fakeDevice({
-      // ActivityRecord.dumpActivity and dump (frameworks/base services/core/java/com/android/server/wm), Android 12-15.
+      // TaskFragment.dump, ActivityRecord.dumpActivity ("Hist " and " #") and ActivityRecord.dump
+      // (frameworks/base services/core/java/com/android/server/wm), Android 14-15; lines the reading passes over left out.
       'dumpsys activity activities': [
-        `  * Task{f1 #12 type=standard A=10150:${app.packageName}}`,
-        `    * Hist #0: ${record}`,
-        '        taskDescription: label="Mirolva - Giocattoli online" icon=null iconResource=/0 iconFilename=null primaryColor=ff006874',
+        `  * Task{f1 #12 type=standard A=10150:${app.packageName} U=0 visible=true visibleRequested=true mode=fullscreen translucent=false sz=1}`,
+        `    * Hist  #0: ${record}`,
+        '      taskDescription: label="Mirolva - Giocattoli online" icon=null iconResource=/0 iconFilename=null primaryColor=ff006874',
       ].join('\n'),
       // DisplayContent.dump's mCurrentFocus and RootWindowContainer.dumpWindowsNoHeader (frameworks/base), Android 10-15.
       'dumpsys window': () =>

@@ -16,6 +16,7 @@ import {
   rotateInsets,
   taskDescriptionFromActivities,
 } from '../tools/acceptance/device-readings';
+import { windowDumpNode } from './fakes/window-dump';
 
 const pkg = 'it.mirolva.storefront';
 const activity = 'com.tns.NativeScriptActivity';
@@ -30,12 +31,12 @@ describe("readings of adb's shell tools", () => {
   });
 
   test("a window dump gives the rotation, the app's web view and the window's root", () => {
-    // uiautomator's AccessibilityNodeInfoDumper.dumpWindowToFile (frameworks/base cmds/uiautomator), Android 7-15.
     const dump =
       "<?xml version='1.0' encoding='UTF-8' standalone='yes' ?><hierarchy rotation=\"1\">" +
-      `<node index="0" text="" class="android.widget.FrameLayout" package="${pkg}" bounds="[0,0][2400,1080]">` +
-      '<node index="0" text="" class="android.webkit.WebView" package="com.other" bounds="[0,0][10,10]"/>' +
-      `<node index="1" text="" class="android.webkit.WebView" package="${pkg}" bounds="[136,0][2337,1080]"/></node></hierarchy>`;
+      windowDumpNode(0, 'android.widget.FrameLayout', pkg, '[0,0][2400,1080]', '>') +
+      windowDumpNode(0, 'android.webkit.WebView', 'com.other', '[0,0][10,10]', ' />') +
+      windowDumpNode(1, 'android.webkit.WebView', pkg, '[136,0][2337,1080]', ' />') +
+      '</node></hierarchy>';
     expect(boundsFromUiDump(dump, pkg)).toEqual({
       rotation: 1,
       root: { left: 0, top: 0, right: 2400, bottom: 1080 },
@@ -71,7 +72,7 @@ describe("readings of adb's shell tools", () => {
     }
   });
 
-  // Task.dump's "topResumedActivity=" line, printed through ActivityTaskSupervisor.printThisActivity (frameworks/base), Android 12-15.
+  // Task.dumpInner's "topResumedActivity=" line, printed through ActivityTaskSupervisor.printThisActivity (frameworks/base), Android 12-15.
   test.each([
     [`  topResumedActivity=ActivityRecord{a1 u0 ${pkg}/${activity} t12}`, true],
     ['  topResumedActivity=ActivityRecord{b2 u0 com.android.launcher3/.Launcher t1}', false],
@@ -80,11 +81,11 @@ describe("readings of adb's shell tools", () => {
     expect(resumedInPackage(text, pkg)).toBe(expected);
   });
 
-  const launcherRecord = [
-    '    * Hist #0: ActivityRecord{b2 u0 com.android.launcher3/.uioverrides.QuickstepLauncher t1}',
-    '        packageName=com.android.launcher3 processName=com.android.launcher3',
-  ];
-  // ActivityRecord.dump and its "* Hist #N: ActivityRecord{…}" header (frameworks/base services/core/java/com/android/server/wm/ActivityRecord.java), Android 10: TaskRecord entries.
+  // Android 10: ActivityStack.dumpActivitiesLocked prints each TaskRecord at "    " and its activities through
+  // ActivityStackSupervisor.dumpHistoryList, "  * " and the label "Hist" with " #" after the prefix, so one space;
+  // ActivityRecord.dump follows at the prefix and "      ", its taskDescription with the icon resource's id and
+  // each other colour on a line of its own, " backgroundColor=" after the prefix. Lines the reading passes over
+  // are left out; those given are as printed.
   const activitiesAndroid10 = [
     'ACTIVITY MANAGER ACTIVITIES (dumpsys activity activities)',
     'Display #0 (activities from top to bottom):',
@@ -99,28 +100,37 @@ describe("readings of adb's shell tools", () => {
     '          launchFailed=false launchCount=1 lastLaunchTime=-4s210ms',
     '  Stack #1: type=home mode=fullscreen',
     '    * TaskRecord{f0 #1 I=com.android.launcher3/.uioverrides.QuickstepLauncher U=0 StackId=1 sz=1}',
-    ...launcherRecord.map((line) => `  ${line}`),
+    '      * Hist #0: ActivityRecord{b2 u0 com.android.launcher3/.uioverrides.QuickstepLauncher t1}',
+    '          packageName=com.android.launcher3 processName=com.android.launcher3',
     '          taskDescription: label="null" icon=null iconResource=0 iconFilename=null primaryColor=fff5f5f5',
   ].join('\n');
-  // The same dump as the Android 13 and 15 trees print it: Task entries, the icon resource's package, the other colours on one line.
-  const activitiesAndroid13 = [
+  // The same dump on Android 14 and 15: RootWindowContainer.dumpActivities prints each root Task, whose
+  // TaskFragment.dump prints "* " and Task.toFullString() at "  ", then each ActivityRecord through
+  // ActivityRecord.dumpActivity at "    ", label "Hist " and " #", so two spaces, then ActivityRecord.dump at
+  // "      ": its taskDescription with the icon resource's package ("" without one) and the other colours on two
+  // more lines, "  backgroundColor=" and " backgroundColorFloating=" after the prefix. Lines the reading passes
+  // over are left out; those given are as printed.
+  const task = (id: string, number: number, type: string, affinity: string) =>
+    `  * Task{${id} #${number} type=${type} A=${affinity} U=0 visible=true visibleRequested=true mode=fullscreen translucent=false sz=1}`;
+  const activitiesAndroid14 = [
     'ACTIVITY MANAGER ACTIVITIES (dumpsys activity activities)',
     'Display #0 (activities from top to bottom):',
-    `  * Task{f1 #12 type=standard A=10150:${pkg}}`,
-    `    * Hist #0: ActivityRecord{a1 u0 ${pkg}/${activity} t12}`,
-    `        packageName=${pkg} processName=${pkg}`,
-    '        taskDescription: label="Mirolva - Giocattoli online" icon=null iconResource=/0 iconFilename=null primaryColor=ff006874',
-    '          backgroundColor=fff5fafb statusBarColor=0 navigationBarColor=0',
-    '         backgroundColorFloating=ff000000',
-    '        launchFailed=false launchCount=1 lastLaunchTime=-4s210ms',
-    '  * Task{f0 #1 type=home I=com.android.launcher3/.uioverrides.QuickstepLauncher}',
-    ...launcherRecord,
-    '        taskDescription: label="null" icon=null iconResource=/0 iconFilename=null primaryColor=fff5f5f5',
+    task('f1', 12, 'standard', `10150:${pkg}`),
+    `    * Hist  #0: ActivityRecord{a1 u0 ${pkg}/${activity} t12}`,
+    `      packageName=${pkg} processName=${pkg}`,
+    '      taskDescription: label="Mirolva - Giocattoli online" icon=null iconResource=/0 iconFilename=null primaryColor=ff006874',
+    '        backgroundColor=fff5fafb statusBarColor=0 navigationBarColor=0',
+    '       backgroundColorFloating=ffeef5f6',
+    '      launchFailed=false launchCount=1 lastLaunchTime=-4s210ms',
+    task('e3', 13, 'standard', '10120:com.android.chrome'),
+    '    * Hist  #0: ActivityRecord{c3 u0 com.android.chrome/com.google.android.apps.chrome.Main t13}',
+    '      packageName=com.android.chrome processName=com.android.chrome',
+    '      taskDescription: label="null" icon=null iconResource=/0 iconFilename=null primaryColor=fff5f5f5',
   ].join('\n');
 
   test.each([
     ['Android 10', activitiesAndroid10],
-    ['Android 13-15', activitiesAndroid13],
+    ['Android 14-15', activitiesAndroid14],
   ])("dumpsys activity activities of %s gives the app's own task description, not another's", (_, text) => {
     expect(taskDescriptionFromActivities(text, pkg)).toEqual({
       label: 'Mirolva - Giocattoli online',

@@ -11,11 +11,17 @@ describe('cold-launch figures', () => {
     vi.restoreAllMocks();
   });
 
-  // ActivityManagerShellCommand.runStartActivity with -W (frameworks/base), Android 10-15.
+  // ActivityManagerShellCommand.runStartActivity with -W (frameworks/base), Android 10-15: "Starting: " and the
+  // intent before the launch, its result after it.
   const amStart = (state: string, totalTime?: number) =>
-    ['Status: ok', `LaunchState: ${state}`, `Activity: ${app.packageName}/${app.activity}`]
+    [
+      `Starting: Intent { cmp=${app.packageName}/${app.activity} }`,
+      'Status: ok',
+      `LaunchState: ${state}`,
+      `Activity: ${app.packageName}/${app.activity}`,
+    ]
       .concat(totalTime === undefined ? [] : [`TotalTime: ${totalTime}`], ['WaitTime: 830', 'Complete'])
-      .join('\n');
+      .join('\n') + '\n';
 
   /** A phone whose force-stop takes 400 ms and whose app asks for the home page 700 ms after `am start`. */
   function timedLaunches(outputs: string[]) {
