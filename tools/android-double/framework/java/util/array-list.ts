@@ -15,7 +15,9 @@ export class ShadowArrayList extends ShadowObject {
   }
   get(index: number): unknown {
     if (index < 0 || index >= this.items.length) {
-      throw new Error(`java.lang.IndexOutOfBoundsException: Index ${index} out of bounds for length ${this.items.length}`);
+      throw new Error(
+        `java.lang.IndexOutOfBoundsException: Index ${index} out of bounds for length ${this.items.length}`,
+      );
     }
     return this.items[index];
   }
