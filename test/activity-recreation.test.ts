@@ -9,6 +9,7 @@ import { FakeBundle, installWebkitFakes, type Call } from './fakes/android-webki
 import { fakeCustomView, fakeCustomViewCallback, fakeModals } from './fakes/content-events';
 import type { RecordingView } from './fakes/native-widgets';
 import { homePageLoad, setUpCalls } from './fakes/storefront-calls';
+import { showIn, tearDownOnDestroy as tearDown } from './fakes/page-lifecycle';
 
 const webkit = installWebkitFakes();
 let host = fakeAndroidHost();
@@ -19,17 +20,6 @@ beforeEach(() => {
   WebViewPlatform.instance = new AndroidWebViewPlatform(host);
 });
 
-/** Core shows the page in `activity`, creating its native views. */
-function showIn(page: PageHost, activity: android.app.Activity) {
-  page._setupUI(activity as never);
-  page.callLoaded();
-}
-
-/** What core does in the onDestroy of the activity that shows the page. */
-const tearDown = (page: PageHost) => () => {
-  page.callUnloaded();
-  page._tearDownUI(true);
-};
 
 /** The activity is destroyed to be recreated and core shows the same page again in the new one. */
 function recreate(page: PageHost) {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AndroidApplication, Application } from '@nativescript/core';
+import { Application } from '@nativescript/core';
 import { WebViewPlatform } from '@mirolva/webview';
 import { AndroidWebViewPlatform } from '@mirolva/webview/android';
 import { MyHomePage } from '~/storefront/my-home-page';
@@ -9,6 +9,7 @@ import { fakeAndroidHost } from './fakes/android-host';
 import { installLogFake } from './fakes/android-log';
 import { installWebkitFakes, type FakeWebView } from './fakes/android-webkit';
 import { recordingView } from './fakes/native-widgets';
+import { notifyResumed, showIn, tearDownOnDestroy as tearDown } from './fakes/page-lifecycle';
 import { installUiThreadClock } from './fakes/ui-thread-clock';
 
 // An activity that is gone must not stay in memory through anything the app holds: each Android
@@ -46,18 +47,6 @@ function forgetRecordings() {
 }
 
 type ChromeClient = Record<string, (...args: unknown[]) => unknown>;
-
-/** Core shows the page in `activity`, creating its native views. */
-function showIn(page: PageHost, activity: android.app.Activity) {
-  page._setupUI(activity as never);
-  page.callLoaded();
-}
-
-/** What core does in the onDestroy of the activity that shows the page. */
-const tearDown = (page: PageHost) => () => {
-  page.callUnloaded();
-  page._tearDownUI(true);
-};
 
 const fragmentsOf = (activity: unknown) =>
   (activity as { getSupportFragmentManager(): FakeFragmentManager }).getSupportFragmentManager();
@@ -154,7 +143,7 @@ describe('a comeback the page still waits for when its activity finishes', () =>
     expect(state.deref()).toBeUndefined();
     expect(activity.deref()).toBeUndefined();
     // Nothing of it runs later either.
-    Application.android.notify({ eventName: AndroidApplication.activityResumedEvent, object: Application.android });
+    notifyResumed();
     clock.advance(600_000);
     expect(webkit.webViews).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AndroidApplication, Application, Label } from '@nativescript/core';
+import { Label } from '@nativescript/core';
 import { WebViewPlatform } from '@mirolva/webview';
 import { AndroidWebViewPlatform } from '@mirolva/webview/android';
 import { MyHomePage, type _MyHomePageState } from '~/storefront/my-home-page';
@@ -8,6 +8,7 @@ import { fakeAndroidHost } from './fakes/android-host';
 import { installLogFake } from './fakes/android-log';
 import { FakeBundle, installWebkitFakes } from './fakes/android-webkit';
 import type { RecordingView } from './fakes/native-widgets';
+import { notifyResumed, showIn, tearDownOnDestroy } from './fakes/page-lifecycle';
 import { homePageLoad, setUpCalls, setUpSequences } from './fakes/storefront-calls';
 import { installUiThreadClock } from './fakes/ui-thread-clock';
 
@@ -43,12 +44,6 @@ const unavailableLine = [
 ];
 const webViewCannotBeMade = () => webkit.failNext('new WebView', 'android.util.AndroidRuntimeException', missing);
 
-/** Core shows the page in `activity`, creating its native views. */
-function showIn(page: PageHost, activity: android.app.Activity) {
-  page._setupUI(activity as never);
-  page.callLoaded();
-}
-
 /** The storefront shown in the first activity, the customer one page further into the shop. */
 function shownStorefront() {
   const page = new PageHost(new MyHomePage());
@@ -58,13 +53,7 @@ function shownStorefront() {
   return { page, state: page.state as _MyHomePageState };
 }
 
-function resume() {
-  Application.android.notify({
-    eventName: AndroidApplication.activityResumedEvent,
-    object: Application.android,
-    activity: host.activity,
-  } as never);
-}
+const resume = () => notifyResumed(host.activity);
 
 /** The native views a recording layout holds now. */
 function nativeChildren(layout: { getChildCount(): number; getChildAt(index: number): unknown }): unknown[] {
@@ -88,15 +77,7 @@ describe('a web view that cannot be made in a recreated activity', () => {
     webkit.log.length = 0;
 
     webViewCannotBeMade();
-    expect(() =>
-      showIn(
-        page,
-        host.recreate(() => {
-          page.callUnloaded();
-          page._tearDownUI(true);
-        }),
-      ),
-    ).not.toThrow();
+    expect(() => showIn(page, host.recreate(tearDownOnDestroy(page)))).not.toThrow();
 
     // Core's layout goes on: the host has a native view, made in the new activity, in the safe area.
     const empty = page.body!.nativeViewProtected as RecordingView;
