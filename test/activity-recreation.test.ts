@@ -20,7 +20,6 @@ beforeEach(() => {
   WebViewPlatform.instance = new AndroidWebViewPlatform(host);
 });
 
-
 /** The activity is destroyed to be recreated and core shows the same page again in the new one. */
 function recreate(page: PageHost) {
   showIn(page, host.recreate(tearDown(page)));
