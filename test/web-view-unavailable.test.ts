@@ -11,6 +11,7 @@ import type { RecordingView } from './fakes/native-widgets';
 import { notifyResumed, showIn, tearDownOnDestroy } from './fakes/page-lifecycle';
 import { homePageLoad, setUpCalls, setUpSequences } from './fakes/storefront-calls';
 import { installUiThreadClock } from './fakes/ui-thread-clock';
+import { expectedShop } from '../tools/acceptance/expected-shop';
 
 // The system web view can be missing for a while (it is being updated) after the storefront was
 // first set up: when core re-creates the page's views in a new activity, and when the storefront
@@ -44,12 +45,15 @@ const unavailableLine = [
 ];
 const webViewCannotBeMade = () => webkit.failNext('new WebView', 'android.util.AndroidRuntimeException', missing);
 
+/** A page of the shop past its home page. */
+const furtherPage = new URL('giochi/', expectedShop.address).href;
+
 /** The storefront shown in the first activity, the customer one page further into the shop. */
 function shownStorefront() {
   const page = new PageHost(new MyHomePage());
   pages.push(page);
   showIn(page, host.activity);
-  webkit.webViews.at(-1)!.history.push('https://www.mirolva.it/giochi/');
+  webkit.webViews.at(-1)!.history.push(furtherPage);
   return { page, state: page.state as _MyHomePageState };
 }
 
@@ -99,7 +103,7 @@ describe('a web view that cannot be made in a recreated activity', () => {
     expect(setUpSequences(webkit.log)).toEqual([
       [...setUpCalls(host.activity), ['restoreState', expect.any(FakeBundle)]],
     ]);
-    expect(created.history).toEqual(['https://www.mirolva.it/', 'https://www.mirolva.it/giochi/']);
+    expect(created.history).toEqual([expectedShop.address, furtherPage]);
     expect(state.isReady).toBe(true);
     expect(page.body).toBe(state.webController!.view);
     expect(logcat).toEqual([unavailableLine]);
