@@ -6,7 +6,6 @@ export default {
   appPath: 'app',
   appResourcesPath: 'App_Resources',
   android: {
-    v8Flags: '--expose_gc',
     markingMode: 'none',
   },
 } as NativeScriptConfig;

@@ -54,7 +54,7 @@ describe("the phone's side, read through adb's shell", () => {
     // The app's dialog window has the focus, then the launcher's.
     const focus = [dialogWindow, launcherWindow];
     const { device, phone } = fakeDevice({
-      'dumpsys activity activities': activitiesDumps['Android 13-15'],
+      'dumpsys activity activities': activitiesDumps['Android 14-15'],
       'dumpsys window': () => windowDumps['Android 10-15'](focus.shift()!),
     });
     const side = androidDeviceSide(device, app, phone);

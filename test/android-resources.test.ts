@@ -144,6 +144,7 @@ describe('manifest', () => {
         'colorMode',
         'navigation',
         'touchscreen',
+        'assetsPaths',
       ]),
     );
     // What a new web view and core's views take only when they are created: a restart applies them.

@@ -43,7 +43,6 @@ export const renderNativescriptConfig = (applicationId: string): string =>
     "  appPath: 'app',",
     "  appResourcesPath: 'App_Resources',",
     '  android: {',
-    "    v8Flags: '--expose_gc',",
     "    markingMode: 'none',",
     '  },',
     '} as NativeScriptConfig;',

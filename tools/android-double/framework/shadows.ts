@@ -46,6 +46,7 @@ import './com/tns/native-script-application';
 import './java/io/file';
 import './java/lang/boxing';
 import './java/lang/object';
+import './java/util/array-list';
 import './java/util/hash-map';
 import './java/util/uuid';
 import './java/nio/byte-buffer';

@@ -81,10 +81,14 @@ export class ActivityDriver {
     this.resume();
   }
 
-  /** A configuration change the activity does not handle: the activity is replaced by a new one. */
+  /**
+   * A configuration change the activity does not handle: the activity is replaced by a new one.
+   * ActivityThread.handleRelaunchActivity marks the old one as changing configurations first.
+   */
   recreate(): Activity {
     const Bundle = this.bridge.classFor('android.os.Bundle')!;
     const saved = new Bundle();
+    this.shadow.changingConfigurations = true;
     if (this.state === 'resumed') this.pause();
     this.stop(saved);
     this.destroy();

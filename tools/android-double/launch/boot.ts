@@ -87,8 +87,11 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
   ShadowFragmentActivity.javaNameOf = (object) =>
     bridge.implementationNameOf(object) ?? bridge.javaNameOf(object) ?? '';
   useWebEngine(options.webEngine);
-  const runtime = createRuntimeContext(bridge, device, join(projectDir, 'node_modules/@nativescript/android'));
-  const bundle = await prepareBundle(shippedDir, runtime.context, await appPackageJson(shippedDir, appDir));
+  const packageJson = await appPackageJson(shippedDir, appDir);
+  const { v8Flags } = (packageJson.android ?? {}) as { v8Flags?: string };
+  // undefined: the runtime's default flags.
+  const runtime = createRuntimeContext(bridge, device, join(projectDir, 'node_modules/@nativescript/android'), v8Flags);
+  const bundle = await prepareBundle(shippedDir, runtime.context, packageJson);
   options.beforeStart?.({ device, bridge });
 
   const onUnhandledRejection = (reason: unknown) => device.reportUncaught(reason, 'unhandled-rejection');

@@ -26,10 +26,18 @@ export interface RuntimeContext {
 
 const frameMs = 16;
 
+/**
+ * The flags the runtime hands V8: the app's package.json `android.v8Flags`, else the runtime's
+ * default, `--expose_gc` (com.tns.AppConfig's V8FlagsKey). With it V8 gives JavaScript `gc()`,
+ * which core calls in every onActivityDestroyed; without it there is none, and that call fails.
+ */
+export const defaultV8Flags = '--expose_gc';
+
 export function createRuntimeContext(
   bridge: Bridge,
   device: SimulatedDevice,
   runtimePackageDir: string,
+  v8Flags = defaultV8Flags,
 ): RuntimeContext {
   const context = vm.createContext({}, { name: 'NativeScript app' });
   const global = vm.runInContext('globalThis', context) as Record<string, unknown>;
@@ -90,7 +98,7 @@ export function createRuntimeContext(
     __removeFrameCallback: () => undefined,
     float: (value: number) => value,
     long: (value: number) => value,
-    gc: () => undefined,
+    ...(/(^|\s)--expose[-_]gc(\s|$)/.test(v8Flags) ? { gc: () => undefined } : {}),
     // What the runtime gives beyond V8 (its WinterTC layer).
     URL,
     URLSearchParams,

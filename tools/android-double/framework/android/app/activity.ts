@@ -110,6 +110,11 @@ export class ShadowActivity extends ShadowContext {
   isFinishing(): boolean {
     return this.finishing;
   }
+  /** Activity.mChangingConfigurations: set while the activity goes for a relaunch (a recreation). */
+  changingConfigurations = false;
+  isChangingConfigurations(): boolean {
+    return this.changingConfigurations;
+  }
   isDestroyed(): boolean {
     return this.destroyed;
   }
