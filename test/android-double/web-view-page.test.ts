@@ -42,6 +42,7 @@ interface Heard {
   windows: { url: string; isUserGesture: boolean }[];
   navigations: string[];
   gone: boolean[];
+  ended: string[];
 }
 
 /** A host that hears everything and answers as `answers` says; the defaults refuse. */
@@ -56,6 +57,7 @@ function recordingHost(answers: Partial<PageHost> = {}): { host: PageHost; heard
     windows: [],
     navigations: [],
     gone: [],
+    ended: [],
   };
   const host: PageHost = {
     jsDialog: (request) => {
@@ -94,6 +96,7 @@ function recordingHost(answers: Partial<PageHost> = {}): { host: PageHost; heard
       heard.gone.push(detail.didCrash);
       return answers.renderProcessGone?.(detail) ?? true;
     },
+    endProcess: (reason) => void heard.ended.push(reason),
   };
   return { host, heard };
 }
@@ -402,19 +405,21 @@ describe('new windows', () => {
 });
 
 describe('renderer', () => {
+  const unhandledCrash =
+    "Render process's crash wasn't handled by all associated  webviews, triggering application crash.";
+
   it.each([
     [true, []],
-    [false, ['app-killed']],
-  ])('tells the host a crash, and an unhandled one ends the app (handled %s)', async (handled, records) => {
+    [false, [unhandledCrash]],
+  ])('tells the host a crash, and an unhandled one ends the process (handled %s)', async (handled, ended) => {
     const { host, heard } = recordingHost({ renderProcessGone: () => handled });
     const page = newPage(host);
     page.loadUrl(`${fixture.origin}/`);
     page.crashRenderer();
-    await until(() => heard.gone.length === 1);
+    await until(() => heard.gone.length === 1 && heard.ended.length === ended.length);
     await page.idle();
     expect(heard.gone).toEqual([true]);
-    await until(() => page.records.filter((r) => r.kind === 'app-killed').length === records.length);
-    expect(page.records.filter((r) => r.kind === 'app-killed').map((r) => r.kind)).toEqual(records);
+    expect(heard.ended).toEqual(ended);
     page.destroy();
   });
 

@@ -252,35 +252,41 @@ describe('navigation and the renderer', () => {
   });
 
   it.each([
-    [34, true, []],
-    [34, false, ['app-killed']],
-    [25, true, ['app-killed']],
-  ])('on API %i with onRenderProcessGone returning %s', async (sdkInt, handled, records) => {
+    [34, true, false],
+    [34, false, true],
+    [25, true, true],
+  ])('on API %i with onRenderProcessGone returning %s', async (sdkInt, handled, ends) => {
     const details: boolean[] = [];
     const sdk = Object.getOwnPropertyDescriptor(device, 'sdkInt')!;
     Object.defineProperty(device, 'sdkInt', { value: sdkInt, configurable: true });
+    // The process would end for good; the test hears that the web view ends it, and why.
+    const endProcess = device.endProcess;
+    const ended: string[] = [];
+    let settled: () => void;
+    const outcome = new Promise<void>((resolve) => (settled = resolve));
+    device.endProcess = (reason) => (ended.push(reason), settled());
     const web = webView(
       undefined,
       viewClient({
-        onRenderProcessGone: (_view: unknown, detail: Record<string, () => boolean>) => (
-          details.push(detail.didCrash()),
-          handled
-        ),
+        onRenderProcessGone: (_view: unknown, detail: Record<string, () => boolean>) => {
+          details.push(detail.didCrash());
+          if (handled) settled();
+          return handled;
+        },
       }),
     );
     web.view.loadUrl(`${fixture.origin}/`);
     web.shadow.page.crashRenderer();
-    const deadline = Date.now() + 5000;
-    while (
-      web.shadow.page.records.filter((r) => r.kind === 'app-killed').length < records.length ||
-      (sdkInt >= 26 && details.length === 0)
-    ) {
-      if (Date.now() > deadline) break;
-      await new Promise((resolve) => setTimeout(resolve, 25));
-    }
+    // Handled, the client's answer is the last word; unhandled, the end of the process is.
+    await outcome;
+    await device.idle();
+    await web.shadow.page.idle();
+    device.endProcess = endProcess;
     Object.defineProperty(device, 'sdkInt', sdk);
     expect(details).toEqual(sdkInt >= 26 ? [true] : []);
-    expect(web.shadow.page.records.filter((r) => r.kind === 'app-killed').map((r) => r.kind)).toEqual(records);
+    expect(ended).toEqual(
+      ends ? ["Render process's crash wasn't handled by all associated  webviews, triggering application crash."] : [],
+    );
     web.view.destroy();
   });
 

@@ -5,6 +5,7 @@
 // description, the configuration, and the back key through the activity and its dialogs.
 import type { Page } from 'playwright-core';
 import { storefrontUrl } from '../../app/config';
+import { fixtureEndedBy } from '../acceptance/abortable-session';
 import type { FixtureServer } from '../acceptance/fixture-server';
 import type { Bounds, DeviceSide, Session } from '../acceptance/scenario';
 import { bootShippedApp, type ShippedApp } from './boot';
@@ -64,9 +65,14 @@ export async function startDoubleSession(
   let rotation = 0;
   const hostRoutes = new Map([[new URL(storefrontUrl).origin, fixture.origin]]);
   const natural = options.display;
+  // Aborted, with what killed it, when the launched app's process ends: what waits on the app fails then.
+  let appAlive = new AbortController();
+  const appFixture = fixtureEndedBy(fixture, () => appAlive.signal);
 
   const current = () => {
     if (!app) throw new Error('The app has not been launched.');
+    const death = app.death();
+    if (death) throw new Error(`The app's process died: ${death.reason}`);
     return app;
   };
   const activityShadow = () => shadowOf<ShadowActivity>(current().activity.current!);
@@ -180,11 +186,13 @@ export async function startDoubleSession(
   };
 
   const session: Session = {
-    fixture,
+    fixture: appFixture,
     device,
     async launch(): Promise<Page> {
       await shutDown();
       fixture.reset();
+      appAlive = new AbortController();
+      const alive = appAlive;
       engine = await WebEngine.launch(options.executablePath ?? defaultChromium, hostRoutes);
       app = await bootShippedApp({
         sdkInt: options.sdkInt,
@@ -196,10 +204,14 @@ export async function startDoubleSession(
           setSystemNightMode(phone, nightMode);
         },
       });
+      app.device.onDeath(({ reason }) => alive.abort(new Error(`The app's process died: ${reason}`)));
+      const death = app.death();
+      if (death) throw new Error(`The app's process died at launch: ${death.reason}`);
       if (app.uncaughtErrors.length > 0) {
-        throw new Error(`The app crashed at launch: ${String(app.uncaughtErrors[0].error)}`);
+        // The runtime kept the app running (uncaughtErrorPolicy 'report'); what it reported is still a fault.
+        throw new Error(`The app reported an uncaught error at launch: ${String(app.uncaughtErrors[0].error)}`);
       }
-      if (!(await fixture.request('/', { timeoutMs: launchTimeoutMs }))) {
+      if (!(await appFixture.request('/', { timeoutMs: launchTimeoutMs }))) {
         throw new Error('The app never asked the fixture shop for its home page.');
       }
       const page = await session.storefrontPage();
@@ -214,6 +226,7 @@ export async function startDoubleSession(
     async storefrontPage(timeoutMs = launchTimeoutMs) {
       const deadline = Date.now() + timeoutMs;
       for (;;) {
+        current();
         const pages = engine?.livePages() ?? [];
         // The newest web view is the storefront's: one made anew after a death or a recreation.
         const newest = pages.at(-1);
