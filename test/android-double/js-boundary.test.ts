@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProcessDiedError, type UncaughtErrorPolicy } from '../../tools/android-double/device';
+import { ProcessDiedError, type UncaughtErrorPolicy } from '../../tools/android-double/runtime/device';
 import { viewsDouble, type Java, type ViewsDouble } from './views-double';
 
 // What an exception that escapes the app's JavaScript does where Java called it, as NativeScript's

@@ -1,11 +1,11 @@
 import { spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { storefrontHeaders, storefrontUrl } from '../../app/config';
-import { bootShippedApp, type ShippedApp } from '../../tools/android-double/boot';
+import { bootShippedApp, type ShippedApp } from '../../tools/android-double/launch/boot';
 import { ensureFreshBundle } from '../../scripts/fresh-bundle';
-import { mapEntries } from '../../tools/android-double/app-shadows/java-lang';
-import { shadowOf, type RecordedCall } from '../../tools/android-double/shadow';
-import { WebEngine, defaultChromium } from '../../tools/android-double/webkit/web-engine';
+import { mapEntries } from '../../tools/android-double/framework/java/java-lang';
+import { shadowOf, type RecordedCall } from '../../tools/android-double/bridge/shadow';
+import { WebEngine, defaultChromium } from '../../tools/android-double/chromium/web-engine';
 import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
 import { findChromium } from '../../tools/acceptance/reference-driver';
 

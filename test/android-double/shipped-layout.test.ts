@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { storefrontUrl } from '../../app/config';
 import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
-import { WebEngine, defaultChromium } from '../../tools/android-double/webkit/web-engine';
-import { bootShippedApp, type BootOptions, type ShippedApp } from '../../tools/android-double/boot';
+import { WebEngine, defaultChromium } from '../../tools/android-double/chromium/web-engine';
+import { bootShippedApp, type BootOptions, type ShippedApp } from '../../tools/android-double/launch/boot';
 import { ensureFreshBundle } from '../../scripts/fresh-bundle';
-import { setSystemNightMode } from '../../tools/android-double/app-shadows/resources';
+import { setSystemNightMode } from '../../tools/android-double/framework/android/content/res/resources';
 import {
   focusedWindow,
   hideKeyboard,
@@ -13,7 +13,7 @@ import {
   showKeyboard,
   viewsOf,
   windows,
-} from '../../tools/android-double/views/readings';
+} from '../../tools/android-double/screen/readings';
 import type { Java } from './views-double';
 
 // The shipped bundle's own views on the double's screen: the storefront's web view inside the
@@ -71,9 +71,7 @@ describe('the shipped bundle laid out on the Android double', () => {
     setSystemUi(shipped.device, ui);
     await shipped.device.idle();
     expect(webViewFrame(shipped)).toEqual(frame);
-    expect(
-      shipped.uncaughtErrors.filter((e) => !String(e.error).includes('addAccessibilityStateChangeListener')),
-    ).toEqual([]);
+    expect(shipped.uncaughtErrors.map(({ error }) => String(error))).toEqual([]);
   });
 
   it('shrinks the web view to the space above the keyboard and gives it back', async () => {

@@ -2,10 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
 import { observed } from './observed';
 import { storefrontHeaders, storefrontUrl } from '../../app/config';
-import { bootShippedApp, type ShippedApp } from '../../tools/android-double/boot';
+import { bootShippedApp, type ShippedApp } from '../../tools/android-double/launch/boot';
 import { ensureFreshBundle } from '../../scripts/fresh-bundle';
-import { defaultChromium, WebEngine } from '../../tools/android-double/webkit/web-engine';
-import type { WebViewPage } from '../../tools/android-double/webkit/web-view-page';
+import { defaultChromium, WebEngine } from '../../tools/android-double/chromium/web-engine';
+import type { WebViewPage } from '../../tools/android-double/chromium/web-view-page';
 
 // The shipped bundle's own web view clients answer a real page: the storefront's web view is a
 // page in Chromium, the shop's address is served by the fixture shop, and every answer below is

@@ -7,7 +7,7 @@
 // - else is reported to the app (`global.__onUncaughtError`, core's uncaughtError event), and
 //   then, under uncaughtErrorPolicy 'throw', goes on into Java (where, uncaught, it ends the
 //   process); under 'report', the default, the Java caller gets its return type's default value.
-import type { SimulatedDevice } from '../device';
+import type { SimulatedDevice } from '../runtime/device';
 import type { ValueKind } from './class-model';
 
 export interface JsBoundary {
