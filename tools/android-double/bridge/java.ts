@@ -52,3 +52,10 @@ export function androidLog(device: Device, priority: 'v' | 'd' | 'i' | 'w' | 'e'
     priority
   ](tag, message);
 }
+
+/** A Java exception as the NativeScript runtime throws it into JavaScript: an Error holding the throwable. */
+export function javaException(javaClass: string, message: string): Error {
+  return Object.assign(new Error(`${javaClass}: ${message}`), {
+    nativeException: javaRuntime().newObject(javaClass, message),
+  });
+}

@@ -7,6 +7,7 @@ import type { SimulatedDevice } from '../runtime/device';
 import { shadowOf, type JavaObject } from '../bridge/shadow';
 import type { ShadowActivity } from '../framework/android/app/activity';
 import type { ShadowContext } from '../framework/android/content/context';
+import { closeAll } from '../framework/android/view/window-manager';
 
 type Activity = JavaObject & Record<string, (...args: unknown[]) => unknown>;
 export type ActivityState = 'created' | 'started' | 'resumed' | 'paused' | 'stopped' | 'destroyed';
@@ -69,9 +70,16 @@ export class ActivityDriver {
     if (outState && this.device.sdkInt >= 28) this.call('onSaveInstanceState', outState);
     this.state = 'stopped';
   }
+  /**
+   * ActivityThread.handleDestroyActivity: onDestroy, then the windows the activity left added
+   * (its dialogs) are closed as leaked, and the system drops the activity's token.
+   */
   destroy(): void {
     this.call('onDestroy');
     this.state = 'destroyed';
+    const activity = this.current!;
+    this.device.runOnUiThread(() => closeAll(this.device, activity, launchActivityClass, 'Activity'));
+    this.shadow.tokenValid = false;
   }
 
   /** Brings a stopped activity back, as returning to the task does. */

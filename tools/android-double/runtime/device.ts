@@ -216,8 +216,8 @@ export function createDevice(sdkInt: number, display: Display): SimulatedDevice 
   return device;
 }
 
-/** An error as a stack trace prints it: its class and message. */
+/** An error as a stack trace prints it: its class and message (a Java exception's message names its class). */
 function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  if (error instanceof Error) return 'nativeException' in error ? error.message : `${error.name}: ${error.message}`;
   return String(error);
 }

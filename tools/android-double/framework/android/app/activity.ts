@@ -6,18 +6,30 @@ import type { ShadowWindow } from '../view/window';
 import type { ShadowApplication } from './application';
 import { ShadowContext } from '../content/context';
 
+let nextToken = 0x4a1f0;
+
 export class ShadowActivity extends ShadowContext {
   finishing = false;
   /** What the app last gave setTaskDescription: what the recents screen shows for its task. */
   taskDescription: JavaObject | null = null;
   destroyed = false;
   intent: JavaObject | null = null;
+  /** The activity's app token, as the window manager's messages print it. */
+  readonly tokenName = `android.os.BinderProxy@${(nextToken++).toString(16)}`;
+  /**
+   * Whether the window manager still has the token: from the launch until ActivityThread has
+   * destroyed the activity (handleDestroyActivity tells the system, which removes the token).
+   */
+  tokenValid = true;
 
   private window?: JavaObject;
 
   /** The activity's PhoneWindow: its decor view holds android.R.id.content. */
   getWindow(): JavaObject {
-    this.window ??= javaRuntime().newObject('android.view.Window', this.self);
+    if (!this.window) {
+      this.window = javaRuntime().newObject('android.view.Window', this.self);
+      shadowOf<ShadowWindow>(this.window).appToken = this.self;
+    }
     return this.window;
   }
   get windowShadow(): ShadowWindow {
@@ -116,3 +128,11 @@ export class ShadowActivity extends ShadowContext {
 }
 
 registerShadow('android.app.Activity', ShadowActivity);
+
+/** The activity a context belongs to, through its wrappers (ContextWrapper.getBaseContext); null for none. */
+export function activityOf(context: JavaObject | null): JavaObject | null {
+  for (let at = context; at; at = shadowOf<ShadowContext>(at).base) {
+    if (shadowOf(at) instanceof ShadowActivity) return at;
+  }
+  return null;
+}

@@ -25,6 +25,8 @@ export type WindowKind = 'activity' | 'dialog';
 export class ShadowWindow extends ShadowObject implements Shadow {
   context: JavaObject | null = null;
   kind: WindowKind = 'activity';
+  /** The activity the window belongs to (its LayoutParams.token, the activity's app token); null for none. */
+  appToken: JavaObject | null = null;
   private decor: JavaObject | null = null;
   private content: JavaObject | null = null;
   private attributes: JavaObject | null = null;
@@ -208,6 +210,11 @@ export class ShadowWindow extends ShadowObject implements Shadow {
   }
 
   // --- on the screen (WindowManagerGlobal.addView / removeView, ViewRootImpl)
+
+  /** How the decor view prints (DecorView.toString: its hash, and the title's suffix, none here). */
+  decorName(): string {
+    return `DecorView@${call<number>(this.getDecorView(), 'hashCode').toString(16)}[]`;
+  }
 
   /** WindowManager.addView(decor): the window appears, and its first traversal is scheduled. */
   show(): void {
