@@ -10,11 +10,10 @@ import type { FixtureServer } from '../acceptance/fixture-server';
 import type { Bounds, DeviceSide, Session } from '../acceptance/scenario';
 import { bootShippedApp, type ShippedApp } from './launch/boot';
 import type { ShadowActivity } from './framework/android/app/activity';
-import { dialogOf } from './framework/android/app/dialog';
 import { setSystemNightMode } from './framework/android/content/res/resources';
 import type { ShadowTaskDescription } from './framework/android/app/task-description';
 import { paintScreen, screenBounds } from './screen/screen';
-import { shadowOf, type Display, type JavaObject } from './bridge/shadow';
+import { shadowOf, type Display } from './bridge/shadow';
 import { resetSystemUi, setSystemUi } from './framework/android/view/system-ui';
 import { topWindow } from './framework/android/view/window-manager';
 import { WebEngine, defaultChromium } from './chromium/web-engine';
@@ -115,12 +114,7 @@ export async function startDoubleSession(
 
   const device: DeviceSide = {
     async pressBack() {
-      const { device: phone, activity } = current();
-      const window = topWindow(phone);
-      const dialog = window && dialogOf(window.self);
-      // The key goes to the focused window: a dialog over the activity, else the activity.
-      if (dialog) phone.runOnUiThread(() => (dialog.self as JavaObject & { onBackPressed(): void }).onBackPressed());
-      else activity.back();
+      current().activity.back();
       await settle();
     },
     async appInForeground() {

@@ -7,6 +7,7 @@ import './androidx/transition/transitions';
 import './android/animation/animators';
 import './android/os/bundle';
 import './android/app/dialog';
+import './android/window/on-back-invoked-dispatcher';
 import './androidx/fragment/fragments';
 import './java/java-lang';
 import './org/nativescript/widgets/image/fetcher';

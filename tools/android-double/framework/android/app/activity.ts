@@ -5,6 +5,10 @@ import { javaClass, javaRuntime, registerShadow, shadowOf, type JavaObject } fro
 import type { ShadowWindow } from '../view/window';
 import type { ShadowApplication } from './application';
 import { ShadowContext } from '../content/context';
+import {
+  onBackInvokedCallbackEnabled,
+  type ShadowOnBackInvokedDispatcher,
+} from '../window/on-back-invoked-dispatcher';
 
 let nextToken = 0x4a1f0;
 
@@ -77,8 +81,20 @@ export class ShadowActivity extends ShadowContext {
   setIntent(intent: JavaObject): void {
     this.intent = intent;
   }
+  getOnBackInvokedDispatcher(): JavaObject {
+    return this.windowShadow.getOnBackInvokedDispatcher();
+  }
+  /**
+   * Activity.onCreate: with predictive back on, the activity's own back (onBackInvoked, which
+   * ends in navigateBack) becomes its window's system callback, below anything the app registers.
+   */
   onCreate(savedInstanceState: JavaObject | null): void {
     this.dispatch('onActivityCreated', savedInstanceState);
+    if (onBackInvokedCallbackEnabled(this.device)) {
+      shadowOf<ShadowOnBackInvokedDispatcher>(this.getOnBackInvokedDispatcher()).registerSystem(() =>
+        this.activityBack(),
+      );
+    }
   }
   onStart(): void {
     this.dispatch('onActivityStarted');

@@ -4,6 +4,10 @@
 import { javaRuntime, registerShadow, shadowOf, type Device, type JavaObject } from '../../../bridge/shadow';
 import { call, javaException } from '../../../bridge/java';
 import { activityOf, type ShadowActivity } from './activity';
+import {
+  onBackInvokedCallbackEnabled,
+  type ShadowOnBackInvokedDispatcher,
+} from '../window/on-back-invoked-dispatcher';
 import type { ShadowWindow } from '../view/window';
 import { ShadowOnBackPressedDispatcher } from '../../androidx/activity/back-dispatch';
 import type { ShadowDialogFragment } from '../../androidx/fragment/fragments';
@@ -116,8 +120,21 @@ export class ShadowDialog {
     if (this.owner) call(this.owner.self, 'onCancel', this.self);
     this.dismiss();
   }
-  onStart(): void {}
-  onStop(): void {}
+  private unregisterBack?: () => void;
+  getOnBackInvokedDispatcher(): JavaObject {
+    return shadowOf<ShadowWindow>(this.getWindow()).getOnBackInvokedDispatcher();
+  }
+  /** Dialog.onStart: with predictive back on, the dialog's onBackPressed becomes its window's system callback. */
+  onStart(): void {
+    if (onBackInvokedCallbackEnabled(this.device) && !this.unregisterBack) {
+      const dispatcher = shadowOf<ShadowOnBackInvokedDispatcher>(this.getOnBackInvokedDispatcher());
+      this.unregisterBack = dispatcher.registerSystem(() => call(this.self, 'onBackPressed'));
+    }
+  }
+  onStop(): void {
+    this.unregisterBack?.();
+    this.unregisterBack = undefined;
+  }
   onDetachedFromWindow(): void {}
   /** Dialog.onBackPressed: a cancelable dialog is cancelled. */
   onBackPressed(): void {
@@ -130,10 +147,13 @@ export class ShadowDialog {
 
 export class ShadowComponentDialog extends ShadowDialog {
   private dispatcher?: JavaObject;
+  /** ComponentDialog's dispatcher; from API 33 standing in the dialog window's OnBackInvokedDispatcher (ComponentDialog.onCreate). */
   getOnBackPressedDispatcher(): JavaObject {
     if (!this.dispatcher) {
       this.dispatcher = javaRuntime().newObject('androidx.activity.OnBackPressedDispatcher');
-      shadowOf<ShadowOnBackPressedDispatcher>(this.dispatcher).fallback = () => this.dialogBack();
+      const shadow = shadowOf<ShadowOnBackPressedDispatcher>(this.dispatcher);
+      shadow.fallback = () => this.dialogBack();
+      if (this.device.sdkInt >= 33) shadow.setOnBackInvokedDispatcher(this.getOnBackInvokedDispatcher());
     }
     return this.dispatcher;
   }

@@ -51,6 +51,7 @@ export class ShadowWindow extends ShadowObject implements Shadow {
   private lastInsets: JavaObject | null = null;
   private stopListening: (() => void) | null = null;
   private token: JavaObject | null = null;
+  private backDispatcher: JavaObject | null = null;
   readonly root: ViewRoot;
 
   constructor(
@@ -210,6 +211,12 @@ export class ShadowWindow extends ShadowObject implements Shadow {
   }
 
   // --- on the screen (WindowManagerGlobal.addView / removeView, ViewRootImpl)
+
+  /** The window's WindowOnBackInvokedDispatcher (Window.getOnBackInvokedDispatcher, API 33). */
+  getOnBackInvokedDispatcher(): JavaObject {
+    this.backDispatcher ??= newJava('android.window.OnBackInvokedDispatcher');
+    return this.backDispatcher;
+  }
 
   /** How the decor view prints (DecorView.toString: its hash, and the title's suffix, none here). */
   decorName(): string {
