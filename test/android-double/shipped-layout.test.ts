@@ -104,8 +104,9 @@ describe('the shipped bundle laid out on the Android double', () => {
   });
 
   // Below API 33 core's modal dialog takes the back key in its own onBackPressed; from 33 through
-  // the dialog's OnBackPressedDispatcher.
-  describe.each([{ sdkInt: 32 }, { sdkInt: 34 }])('full-screen content on API $sdkInt', ({ sdkInt }) => {
+  // the dialog's OnBackPressedDispatcher; on 36, with the app's target SDK of 36, the system hands
+  // back to that dispatcher as the dialog window's OnBackInvokedCallback.
+  describe.each([{ sdkInt: 32 }, { sdkInt: 34 }, { sdkInt: 36 }])('full-screen content on API $sdkInt', ({ sdkInt }) => {
     async function openFullscreen() {
       const shipped = await boot({ sdkInt });
       const chromeClient = shipped.device.calls.find((call) => call.member === 'setWebChromeClient')!.args[0] as Java;
@@ -142,13 +143,19 @@ describe('the shipped bundle laid out on the Android double', () => {
     it('closes on back and tells the content once', async () => {
       const { shipped, hidden } = await openFullscreen();
       // The back key reaches the focused window: the dialog's.
-      const top = focusedWindow(shipped.device)!;
-      expect(top.kind).toBe('dialog');
-      shipped.device.runOnUiThread(() => (top.owner as Java).onBackPressed());
+      expect(focusedWindow(shipped.device)?.kind).toBe('dialog');
+      shipped.activity.back();
       await shipped.device.idle();
       expect(windows(shipped.device).map((window) => window.kind)).toEqual(['activity']);
       expect(hidden).toEqual(['hidden']);
-      expect(shipped.activity.finishing).toBe(false);
+      expect([shipped.activity.finishing, shipped.activity.state]).toEqual([false, 'resumed']);
+    });
+
+    it('leaves the app on back from the storefront, its task moved to the background', async () => {
+      const shipped = await boot({ sdkInt });
+      shipped.activity.back();
+      await shipped.device.idle();
+      expect([shipped.activity.finishing, shipped.activity.state]).toEqual([false, 'stopped']);
     });
   });
 });
