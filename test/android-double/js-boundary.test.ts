@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ProcessDiedError, type UncaughtErrorPolicy } from '../../tools/android-double/runtime/device';
+import type { UncaughtErrorPolicy } from '../../tools/android-double/bridge/js-boundary';
+import { ProcessDiedError } from '../../tools/android-double/runtime/device';
 import { viewsDouble, type Java, type ViewsDouble } from './views-double';
 
 // What an exception that escapes the app's JavaScript does where Java called it, as NativeScript's

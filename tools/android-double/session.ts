@@ -15,7 +15,7 @@ import type { ShadowTaskDescription } from './framework/android/app/task-descrip
 import { paintScreen, screenBounds } from './screen/screen';
 import { shadowOf, type Display } from './bridge/shadow';
 import { resetSystemUi, setSystemUi } from './framework/android/view/system-ui';
-import { topWindow } from './framework/android/view/window-manager';
+import { topWindow } from './framework/android/view/window';
 import { WebEngine, defaultChromium } from './chromium/web-engine';
 
 export interface DoubleOptions {

@@ -7,8 +7,21 @@
 // - else is reported to the app (`global.__onUncaughtError`, core's uncaughtError event), and
 //   then, under uncaughtErrorPolicy 'throw', goes on into Java (where, uncaught, it ends the
 //   process); under 'report', the default, the Java caller gets its return type's default value.
-import type { SimulatedDevice } from '../runtime/device';
 import type { ValueKind } from './class-model';
+
+/**
+ * What the NativeScript runtime does with an error that escapes a call from Java into JavaScript
+ * (nativescript.config's `uncaughtErrorPolicy`, runtime 9.1): report it and carry on, or throw it
+ * on into Java.
+ */
+export type UncaughtErrorPolicy = 'report' | 'throw';
+
+/** What the boundary asks of the phone: the app's policy, and where reported errors go. */
+export interface UncaughtErrorReporting {
+  readonly uncaughtErrorPolicy: UncaughtErrorPolicy;
+  /** Tells the app's handler of an error the runtime reports, and records it. */
+  reportUncaught(error: unknown, source: 'ui-thread'): void;
+}
 
 export interface JsBoundary {
   /** Java calls JavaScript's `method`, whose Java return type is `returns`. */
@@ -19,7 +32,7 @@ export interface JsBoundary {
 
 type Frame = 'java' | 'js';
 
-export function createJsBoundary(device: SimulatedDevice, javaDefault: (kind: ValueKind) => unknown): JsBoundary {
+export function createJsBoundary(device: UncaughtErrorReporting, javaDefault: (kind: ValueKind) => unknown): JsBoundary {
   // The current thread's stack by language; empty is the looper, Java.
   const frames: Frame[] = [];
   const inJs = () => frames.at(-1) === 'js';

@@ -7,7 +7,7 @@ import type { SimulatedDevice } from '../runtime/device';
 import { shadowOf, type JavaObject } from '../bridge/shadow';
 import type { ShadowActivity } from '../framework/android/app/activity';
 import type { ShadowContext } from '../framework/android/content/context';
-import { closeAll, windowsOf } from '../framework/android/view/window-manager';
+import { closeAll, windowsOf } from '../framework/android/view/window';
 import { dialogOf } from '../framework/android/app/dialog';
 import {
   onBackInvokedCallbackEnabled,

@@ -21,7 +21,10 @@ import { prepareBundle } from '../runtime/loader';
 import { createRuntimeContext, type RuntimeContext } from '../runtime/globals';
 import { installShadows } from '../framework/shadows';
 import { installJavaRuntime, type Display, type JavaObject } from '../bridge/shadow';
-import { ShadowNativeScriptApplication, forgetApplicationInstance } from '../framework/android/app/application';
+import {
+  ShadowNativeScriptApplication,
+  forgetApplicationInstance,
+} from '../framework/com/tns/native-script-application';
 import { packageName } from '../framework/android/content/context';
 import { ActivityDriver, launchActivityClass } from './activity-driver';
 import { ShadowFragmentActivity } from '../framework/androidx/fragment/fragments';
@@ -31,7 +34,7 @@ import { ShadowPackageManager, installedApp } from '../framework/android/content
 import { forgetMainLooper } from '../framework/android/os/looper';
 import { forgetImageFetcher } from '../framework/org/nativescript/widgets/image/fetcher';
 import { registerDeviceStatics } from '../framework/android/os/system';
-import { forgetSystemServices } from '../framework/android/app/system-services';
+import { forgetSystemServices } from '../framework/android/content/system-services';
 
 export const projectDir = join(dirname(fileURLToPath(import.meta.url)), '../../..');
 

@@ -1,20 +1,15 @@
 // The simulated phone's UI thread: one queue of tasks run in order on Node's event loop, a clock,
 // the API level, the calls that reached Android with no shadow behind them, the errors the app's
 // runtime reported, and the app's process, which ends as a phone's does.
-import type { Device, Display, JavaClassConstructor, JavaObject, RecordedCall } from '../bridge/shadow';
+import type { BridgedDevice } from '../bridge/bridge';
+import type { UncaughtErrorPolicy } from '../bridge/js-boundary';
+import type { Display, JavaClassConstructor, RecordedCall } from '../bridge/shadow';
 
 export interface UncaughtError {
   error: unknown;
   /** Where it escaped: a call from Java into JavaScript, or a promise nobody handled. */
   source: 'ui-thread' | 'unhandled-rejection';
 }
-
-/**
- * What the NativeScript runtime does with an error that escapes a call from Java into JavaScript
- * (nativescript.config's `uncaughtErrorPolicy`, runtime 9.1): report it and carry on, or throw it
- * on into Java.
- */
-export type UncaughtErrorPolicy = 'report' | 'throw';
 
 /** The end of the app's process. */
 export interface ProcessDeath {
@@ -41,7 +36,7 @@ export interface LogcatLine {
   message: string;
 }
 
-export interface SimulatedDevice extends Device {
+export interface SimulatedDevice extends BridgedDevice {
   readonly logcat: LogcatLine[];
   display: Display;
   /** Set by the bridge once it exists. */
@@ -69,9 +64,6 @@ export interface SimulatedDevice extends Device {
   idle(): Promise<void>;
   /** Stops the queue: later tasks are dropped, as a killed process's would be. */
   shutDown(): void;
-  record(javaClass: string, member: string, args: unknown[], target?: JavaObject): void;
-  /** Records calls on classes under these name prefixes even when a shadow answers them. */
-  readonly traced: string[];
 }
 
 /** Errors the app's handler has heard already (the runtime marks them so, NativeScriptException.reportedToJs). */
