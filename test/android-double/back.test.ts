@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ShadowPackageManager, type InstalledApp } from '../../tools/android-double/framework/android/content/pm/package-manager';
+import {
+  ShadowPackageManager,
+  type InstalledApp,
+} from '../../tools/android-double/framework/android/content/pm/package-manager';
 import { ActivityDriver, launchActivityClass } from '../../tools/android-double/launch/activity-driver';
 import { viewsDouble, type Java } from './views-double';
 

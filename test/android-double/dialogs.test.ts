@@ -48,7 +48,9 @@ describe('a dialog', () => {
     }) as Java;
     double.device.runOnUiThread(() => showing.run());
     expect(String(thrown)).toMatch(
-      new RegExp(`^Error: android\\.view\\.WindowManager\\$BadTokenException: Unable to add window -- token ${token.replace('.', '\\.')}\\S* is not valid; is your activity running\\?$`),
+      new RegExp(
+        `^Error: android\\.view\\.WindowManager\\$BadTokenException: Unable to add window -- token ${token.replace('.', '\\.')}\\S* is not valid; is your activity running\\?$`,
+      ),
     );
     expect([dialog.isShowing(), dialogs()]).toEqual([false, 0]);
   });

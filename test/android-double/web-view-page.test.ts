@@ -210,28 +210,33 @@ describe('loads', () => {
   it.each([
     [false, 'null', 0],
     [true, 'a window', 1],
-  ])('lets a script open a window without a gesture only with the setting on (%s)', async (automatic, opened, asked) => {
-    const { host, heard } = recordingHost();
-    const page = newPage(host);
-    page.setSetting('supportMultipleWindows', true);
-    page.setSetting('javaScriptCanOpenWindowsAutomatically', automatic);
-    // Opened while the document loads: no gesture is in progress then.
-    const address = `${fixture.origin}/pages/next.html?via=script`;
-    page.loadUrl(`data:text/html,<script>window.opened = window.open(${JSON.stringify(address)})</script>`);
-    await page.idle();
-    const tab = await page.page();
-    await tab.waitForFunction(() => 'opened' in window);
-    expect(await tab.evaluate(() => ((window as { opened?: unknown }).opened ? 'a window' : 'null'))).toBe(opened);
-    await until(() => heard.windows.length === asked);
-    expect(heard.windows.map((window) => window.isUserGesture)).toEqual(asked ? [false] : []);
-    page.destroy();
-  });
+  ])(
+    'lets a script open a window without a gesture only with the setting on (%s)',
+    async (automatic, opened, asked) => {
+      const { host, heard } = recordingHost();
+      const page = newPage(host);
+      page.setSetting('supportMultipleWindows', true);
+      page.setSetting('javaScriptCanOpenWindowsAutomatically', automatic);
+      // Opened while the document loads: no gesture is in progress then.
+      const address = `${fixture.origin}/pages/next.html?via=script`;
+      page.loadUrl(`data:text/html,<script>window.opened = window.open(${JSON.stringify(address)})</script>`);
+      await page.idle();
+      const tab = await page.page();
+      await tab.waitForFunction(() => 'opened' in window);
+      expect(await tab.evaluate(() => ((window as { opened?: unknown }).opened ? 'a window' : 'null'))).toBe(opened);
+      await until(() => heard.windows.length === asked);
+      expect(heard.windows.map((window) => window.isUserGesture)).toEqual(asked ? [false] : []);
+      page.destroy();
+    },
+  );
 
   it('installs its page hooks when the double runs under tsx', async () => {
     // tsx builds with esbuild's keepNames, which wraps named functions in a helper of the module.
     const script = `import { pageScriptSource } from ${JSON.stringify(new URL('../../tools/android-double/webkit/page-script.ts', import.meta.url).pathname)};
 process.stdout.write(pageScriptSource({ binding: ${JSON.stringify(bindingName)}, domStorage: false, openWindowsAutomatically: false }));`;
-    const built = spawnSync(process.execPath, ['node_modules/tsx/dist/cli.mjs', '--eval', script], { encoding: 'utf8' });
+    const built = spawnSync(process.execPath, ['node_modules/tsx/dist/cli.mjs', '--eval', script], {
+      encoding: 'utf8',
+    });
     expect(built.stderr).toBe('');
     expect(built.stdout).toContain('__name(');
     const context = await engine.browser.newContext();
@@ -253,7 +258,12 @@ process.stdout.write(pageScriptSource({ binding: ${JSON.stringify(bindingName)},
     expect(await fixture.observation('safe-area')).toMatchObject({ top: 42, right: 0, bottom: 48, left: 0 });
     page.setSafeArea({ left: 42, top: 0, right: 0, bottom: 0 });
     page.loadUrl(`${fixture.origin}/pages/safe-area.html`);
-    expect(await fixture.observation('safe-area', { skip: 1 })).toMatchObject({ top: 0, right: 0, bottom: 0, left: 42 });
+    expect(await fixture.observation('safe-area', { skip: 1 })).toMatchObject({
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 42,
+    });
     page.destroy();
   });
 

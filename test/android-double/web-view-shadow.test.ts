@@ -355,7 +355,8 @@ describe('safe area', () => {
         }),
       );
     }
-    const window = bridge.runtime.newObject('android.view.Window', null) as JavaObject & Record<string, Function>;
+    const window = bridge.runtime.newObject('android.view.Window', null) as JavaObject &
+      Record<string, (...args: unknown[]) => unknown>;
     device.runOnUiThread(() => {
       window.setContentView(view);
       const shadow = shadowOf<ShadowWindow>(window);

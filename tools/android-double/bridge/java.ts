@@ -1,4 +1,12 @@
-import { javaClass, javaRuntime, shadowOf, type Device, type JavaObject, type Shadow, type ShadowClass } from './shadow';
+import {
+  javaClass,
+  javaRuntime,
+  shadowOf,
+  type Device,
+  type JavaObject,
+  type Shadow,
+  type ShadowClass,
+} from './shadow';
 
 type Members = Record<string, (...args: unknown[]) => unknown>;
 

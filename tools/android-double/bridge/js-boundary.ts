@@ -32,7 +32,10 @@ export interface JsBoundary {
 
 type Frame = 'java' | 'js';
 
-export function createJsBoundary(device: UncaughtErrorReporting, javaDefault: (kind: ValueKind) => unknown): JsBoundary {
+export function createJsBoundary(
+  device: UncaughtErrorReporting,
+  javaDefault: (kind: ValueKind) => unknown,
+): JsBoundary {
   // The current thread's stack by language; empty is the looper, Java.
   const frames: Frame[] = [];
   const inJs = () => frames.at(-1) === 'js';

@@ -131,7 +131,9 @@ export class ActivityDriver {
    * KEYCODE_BACK, which ends in Dialog.onBackPressed or Activity.onBackPressed.
    */
   back(): void {
-    const focused = windowsOf(this.device).filter((window) => window.visible).reverse();
+    const focused = windowsOf(this.device)
+      .filter((window) => window.visible)
+      .reverse();
     this.device.runOnUiThread(() => {
       if (onBackInvokedCallbackEnabled(this.device)) {
         focused.some((window) =>

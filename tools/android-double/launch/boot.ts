@@ -129,8 +129,9 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
   try {
     application = device.runOnUiThread(() => {
       const app = new Application();
-      const base = new (bridge.classFor('android.app.ContextImpl') ??
-        bridge.classFor('android.content.ContextWrapper')!)(null);
+      const base = new (
+        bridge.classFor('android.app.ContextImpl') ?? bridge.classFor('android.content.ContextWrapper')!
+      )(null);
       (app as unknown as { attachBaseContext(base: JavaObject): void }).attachBaseContext(base);
       (app as unknown as { onCreate(): void }).onCreate();
       return app;

@@ -40,8 +40,10 @@ export function createRuntimeContext(
   let nextTimer = 1;
   // The runtime's timers and main-thread callbacks are calls from Java into JavaScript (Timers.cpp
   // contains what escapes them, as it does a Java method's).
-  const fromLooper = (callback: unknown, args: unknown[] = []) => () =>
-    bridge.boundary.fromJava(() => (callback as (...a: unknown[]) => void)(...args), 'void');
+  const fromLooper =
+    (callback: unknown, args: unknown[] = []) =>
+    () =>
+      bridge.boundary.fromJava(() => (callback as (...a: unknown[]) => void)(...args), 'void');
   const setTimer =
     (repeat: boolean) =>
     (callback: unknown, delay = 0, ...args: unknown[]) => {

@@ -5,10 +5,7 @@ import { javaClass, javaRuntime, registerShadow, shadowOf, type JavaObject } fro
 import type { ShadowWindow } from '../view/window';
 import type { ShadowApplication } from './application';
 import { ShadowContext } from '../content/context';
-import {
-  onBackInvokedCallbackEnabled,
-  type ShadowOnBackInvokedDispatcher,
-} from '../window/on-back-invoked-dispatcher';
+import { onBackInvokedCallbackEnabled, type ShadowOnBackInvokedDispatcher } from '../window/on-back-invoked-dispatcher';
 
 let nextToken = 0x4a1f0;
 

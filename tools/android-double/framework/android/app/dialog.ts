@@ -4,10 +4,7 @@
 import { javaRuntime, registerShadow, shadowOf, type Device, type JavaObject } from '../../../bridge/shadow';
 import { call, javaException } from '../../../bridge/java';
 import { activityOf, type ShadowActivity } from './activity';
-import {
-  onBackInvokedCallbackEnabled,
-  type ShadowOnBackInvokedDispatcher,
-} from '../window/on-back-invoked-dispatcher';
+import { onBackInvokedCallbackEnabled, type ShadowOnBackInvokedDispatcher } from '../window/on-back-invoked-dispatcher';
 import type { ShadowWindow } from '../view/window';
 
 type Listener = JavaObject & Record<string, (dialog: JavaObject) => void>;

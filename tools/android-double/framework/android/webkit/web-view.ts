@@ -75,7 +75,12 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
     const density = (this.device.display?.densityDpi ?? 160) / 160;
     const css = (px: number) => Math.ceil(px / density);
     const safe = union(cutout, bars);
-    this.page.setSafeArea({ left: css(safe.left), top: css(safe.top), right: css(safe.right), bottom: css(safe.bottom) });
+    this.page.setSafeArea({
+      left: css(safe.left),
+      top: css(safe.top),
+      right: css(safe.right),
+      bottom: css(safe.bottom),
+    });
     return insets;
   }
 

@@ -75,7 +75,7 @@ export class ShadowOnBackInvokedDispatcher {
         this.device,
         'w',
         'OnBackInvokedCallback',
-        "OnBackInvokedCallback is not enabled for the application.\nSet 'android:enableOnBackInvokedCallback=\"true\"' in the application manifest.",
+        'OnBackInvokedCallback is not enabled for the application.\nSet \'android:enableOnBackInvokedCallback="true"\' in the application manifest.',
       );
       return undefined;
     }

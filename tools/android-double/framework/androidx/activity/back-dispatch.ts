@@ -97,7 +97,8 @@ export class ShadowComponentActivity extends ShadowActivity {
       this.dispatcher = new Dispatcher();
       const shadow = shadowOf<ShadowOnBackPressedDispatcher>(this.dispatcher);
       shadow.fallback = () => this.activityBack();
-      if (this.device.sdkInt >= onBackInvokedSince) shadow.setOnBackInvokedDispatcher(this.getOnBackInvokedDispatcher());
+      if (this.device.sdkInt >= onBackInvokedSince)
+        shadow.setOnBackInvokedDispatcher(this.getOnBackInvokedDispatcher());
     }
     return this.dispatcher;
   }
