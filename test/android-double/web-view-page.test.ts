@@ -232,7 +232,7 @@ describe('loads', () => {
 
   it('installs its page hooks when the double runs under tsx', async () => {
     // tsx builds with esbuild's keepNames, which wraps named functions in a helper of the module.
-    const script = `import { pageScriptSource } from ${JSON.stringify(new URL('../../tools/android-double/webkit/page-script.ts', import.meta.url).pathname)};
+    const script = `import { pageScriptSource } from ${JSON.stringify(new URL('../../tools/android-double/chromium/page-script.ts', import.meta.url).pathname)};
 process.stdout.write(pageScriptSource({ binding: ${JSON.stringify(bindingName)}, domStorage: false, openWindowsAutomatically: false }));`;
     const built = spawnSync(process.execPath, ['node_modules/tsx/dist/cli.mjs', '--eval', script], {
       encoding: 'utf8',
