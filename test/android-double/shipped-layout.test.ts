@@ -133,41 +133,51 @@ describe('the shipped bundle laid out on the Android double', () => {
   });
 
   // Below API 33 core's modal dialog takes the back key in its own onBackPressed; from 33 through
-  // the dialog's OnBackPressedDispatcher.
-  describe.each([{ sdkInt: 32 }, { sdkInt: 34 }])('full-screen content on API $sdkInt', ({ sdkInt }) => {
-    it('opens a black dialog window over the storefront that fills the screen, the custom view with it', async () => {
-      const { shipped, customView } = await openFullscreen({ sdkInt });
-      const [activity, dialog] = windows(shipped.device);
-      expect(activity).toMatchObject({ kind: 'activity', visible: true, focused: false });
-      expect(dialog).toMatchObject({
-        kind: 'dialog',
-        focused: true,
-        frame: { left: 0, top: 0, right: 1080, bottom: 2400 },
+  // the dialog's OnBackPressedDispatcher; on 36, with the app's target SDK of 36, the system hands
+  // back to that dispatcher as the dialog window's OnBackInvokedCallback.
+  describe.each([{ sdkInt: 32 }, { sdkInt: 34 }, { sdkInt: 36 }])(
+    'full-screen content on API $sdkInt',
+    ({ sdkInt }) => {
+      it('opens a black dialog window over the storefront that fills the screen, the custom view with it', async () => {
+        const { shipped, customView } = await openFullscreen({ sdkInt });
+        const [activity, dialog] = windows(shipped.device);
+        expect(activity).toMatchObject({ kind: 'activity', visible: true, focused: false });
+        expect(dialog).toMatchObject({
+          kind: 'dialog',
+          focused: true,
+          frame: { left: 0, top: 0, right: 1080, bottom: 2400 },
+        });
+        // The full-screen page is on black, with light bar icons over it, in its own window only.
+        expect(dialog).toMatchObject({
+          backgroundColor: 0xff000000 | 0,
+          lightStatusBars: false,
+          lightNavigationBars: false,
+        });
+        expect(activity).toMatchObject({ lightStatusBars: true, lightNavigationBars: true });
+        const custom = dialog.views.find((view) => view.view === customView);
+        expect(custom?.frame).toEqual({ left: 0, top: 0, right: 1080, bottom: 2400 });
+        expect(focusedWindow(shipped.device)?.kind).toBe('dialog');
       });
-      // The full-screen page is on black, with light bar icons over it, in its own window only.
-      expect(dialog).toMatchObject({
-        backgroundColor: 0xff000000 | 0,
-        lightStatusBars: false,
-        lightNavigationBars: false,
-      });
-      expect(activity).toMatchObject({ lightStatusBars: true, lightNavigationBars: true });
-      const custom = dialog.views.find((view) => view.view === customView);
-      expect(custom?.frame).toEqual({ left: 0, top: 0, right: 1080, bottom: 2400 });
-      expect(focusedWindow(shipped.device)?.kind).toBe('dialog');
-    });
 
-    it('closes on back and tells the content once', async () => {
-      const { shipped, hidden } = await openFullscreen({ sdkInt });
-      // The back key reaches the focused window: the dialog's.
-      const top = focusedWindow(shipped.device)!;
-      expect(top.kind).toBe('dialog');
-      shipped.device.runOnUiThread(() => (top.owner as Java).onBackPressed());
-      await shipped.device.idle();
-      expect(windows(shipped.device).map((window) => window.kind)).toEqual(['activity']);
-      expect(hidden).toEqual(['hidden']);
-      expect(shipped.activity.finishing).toBe(false);
-    });
-  });
+      it('closes on back and tells the content once', async () => {
+        const { shipped, hidden } = await openFullscreen({ sdkInt });
+        // The back key reaches the focused window: the dialog's.
+        expect(focusedWindow(shipped.device)?.kind).toBe('dialog');
+        shipped.activity.back();
+        await shipped.device.idle();
+        expect(windows(shipped.device).map((window) => window.kind)).toEqual(['activity']);
+        expect(hidden).toEqual(['hidden']);
+        expect([shipped.activity.finishing, shipped.activity.state]).toEqual([false, 'resumed']);
+      });
+
+      it('leaves the app on back from the storefront, its task moved to the background', async () => {
+        const shipped = await boot({ sdkInt });
+        shipped.activity.back();
+        await shipped.device.idle();
+        expect([shipped.activity.finishing, shipped.activity.state]).toEqual([false, 'stopped']);
+      });
+    },
+  );
 
   // What the customer sees before the engine's view draws, and what a recreation with the page open
   // leaves, with core's own modal code and its activity's onCreate.

@@ -112,7 +112,7 @@ describe("the shipped app's web view", () => {
     crashed.crashRenderer();
     const home = await fixture.request('/', { timeoutMs: 10_000 });
     expect(home?.headers[headerName]).toBe(headerValue);
-    expect(crashed.records.filter((record) => record.kind === 'app-killed')).toEqual([]);
+    expect(app.death()).toBeUndefined();
     expect(engine.livePages()).toHaveLength(1);
     expect(storefront()).not.toBe(crashed);
   });

@@ -4,16 +4,16 @@
 // The device side reads what the shipped code asked of Android: windows, frames, the task
 // description, the configuration, and the back key through the activity and its dialogs.
 import type { Page } from 'playwright-core';
+import { fixtureEndedBy } from '../acceptance/abortable-session';
 import { expectedShop } from '../acceptance/expected-shop';
 import type { FixtureServer } from '../acceptance/fixture-server';
 import type { Bounds, DeviceSide, Session } from '../acceptance/scenario';
 import { bootShippedApp, type ShippedApp } from './launch/boot';
 import type { ShadowActivity } from './framework/android/app/activity';
-import { dialogOf } from './framework/android/app/dialog';
 import { setSystemNightMode } from './framework/android/content/res/resources';
 import type { ShadowTaskDescription } from './framework/android/app/task-description';
 import { paintScreen, screenBounds } from './screen/screen';
-import { shadowOf, type Display, type JavaObject } from './bridge/shadow';
+import { shadowOf, type Display } from './bridge/shadow';
 import { resetSystemUi, setSystemUi } from './framework/android/view/system-ui';
 import { topWindow } from './framework/android/view/window';
 import { WebEngine, defaultChromium } from './chromium/web-engine';
@@ -82,9 +82,14 @@ export async function startDoubleSession(
   let rotation = 0;
   const hostRoutes = new Map([[shop.origin, fixture.origin]]);
   const natural = options.display;
+  // Aborted, with what killed it, when the launched app's process ends: what waits on the app fails then.
+  let appAlive = new AbortController();
+  const appFixture = fixtureEndedBy(fixture, () => appAlive.signal);
 
   const current = () => {
     if (!app) throw new Error('The app has not been launched.');
+    const death = app.death();
+    if (death) throw new Error(`The app's process died: ${death.reason}`);
     return app;
   };
   const activityShadow = () => shadowOf<ShadowActivity>(current().activity.current!);
@@ -127,12 +132,7 @@ export async function startDoubleSession(
 
   const device: DeviceSide = {
     async pressBack() {
-      const { device: phone, activity } = current();
-      const window = topWindow(phone);
-      const dialog = window && dialogOf(window.self);
-      // The key goes to the focused window: a dialog over the activity, else the activity.
-      if (dialog) phone.runOnUiThread(() => (dialog.self as JavaObject & { onBackPressed(): void }).onBackPressed());
-      else activity.back();
+      current().activity.back();
       await settle();
     },
     async appInForeground() {
@@ -198,11 +198,13 @@ export async function startDoubleSession(
   };
 
   const session: Session = {
-    fixture,
+    fixture: appFixture,
     device,
     async launch(): Promise<Page> {
       await shutDown();
       fixture.reset();
+      appAlive = new AbortController();
+      const alive = appAlive;
       engine = await WebEngine.launch(options.executablePath ?? defaultChromium, hostRoutes);
       app = await bootShippedApp({
         sdkInt: options.sdkInt,
@@ -214,10 +216,14 @@ export async function startDoubleSession(
           setSystemNightMode(phone, nightMode);
         },
       });
+      app.device.onDeath(({ reason }) => alive.abort(new Error(`The app's process died: ${reason}`)));
+      const death = app.death();
+      if (death) throw new Error(`The app's process died at launch: ${death.reason}`);
       if (app.uncaughtErrors.length > 0) {
-        throw new Error(`The app crashed at launch: ${String(app.uncaughtErrors[0].error)}`);
+        // The runtime kept the app running (uncaughtErrorPolicy 'report'); what it reported is still a fault.
+        throw new Error(`The app reported an uncaught error at launch: ${String(app.uncaughtErrors[0].error)}`);
       }
-      if (!(await fixture.request('/', { timeoutMs: launchTimeoutMs }))) {
+      if (!(await appFixture.request('/', { timeoutMs: launchTimeoutMs }))) {
         throw new Error('The app never asked the fixture shop for its home page.');
       }
       const page = await session.storefrontPage();
@@ -231,6 +237,7 @@ export async function startDoubleSession(
     async storefrontPage(timeoutMs = launchTimeoutMs) {
       const deadline = Date.now() + timeoutMs;
       for (;;) {
+        current();
         const pages = engine?.livePages() ?? [];
         // The newest web view is the storefront's: one made anew after a death or a recreation.
         const newest = pages.at(-1);

@@ -32,6 +32,7 @@ import './android/webkit/clients';
 import './android/webkit/engine-objects';
 import './android/webkit/web-settings';
 import './android/webkit/web-view';
+import './android/window/on-back-invoked-dispatcher';
 import './android/widget/frame-layout';
 import './android/widget/text-view';
 import './androidx/activity/back-dispatch';

@@ -46,7 +46,12 @@ export function createRuntimeContext(
 
   const timers = new Map<number, { cancel(): void }>();
   let nextTimer = 1;
-  const onUiThread = (callback: unknown, args: unknown[]) => () => (callback as (...a: unknown[]) => void)(...args);
+  // The runtime's timers and main-thread callbacks are calls from Java into JavaScript (Timers.cpp
+  // contains what escapes them, as it does a Java method's).
+  const fromLooper =
+    (callback: unknown, args: unknown[] = []) =>
+    () =>
+      bridge.boundary.fromJava(() => (callback as (...a: unknown[]) => void)(...args), 'void');
   const setTimer =
     (repeat: boolean) =>
     (callback: unknown, delay = 0, ...args: unknown[]) => {
@@ -58,7 +63,7 @@ export function createRuntimeContext(
             () => {
               if (repeat) schedule();
               else timers.delete(id);
-              onUiThread(callback, args)();
+              fromLooper(callback, args)();
             },
             Math.max(0, Number(delay) || 0),
           ),
@@ -91,7 +96,7 @@ export function createRuntimeContext(
     __log: (text: unknown) => log.push({ level: 'log', text: String(text) }),
     __nslog: (text: unknown) => log.push({ level: 'log', text: String(text) }),
     __time: () => performance.now(),
-    __runOnMainThread: (callback: () => void) => device.post(callback),
+    __runOnMainThread: (callback: () => void) => device.post(fromLooper(callback)),
     __postFrameCallback: (callback: JavaObject & { doFrame(nanos: number): void }) => {
       device.post(() => callback.doFrame(Math.round(device.elapsedRealtime() * 1e6)), frameMs);
     },
