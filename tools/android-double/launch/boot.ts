@@ -63,6 +63,10 @@ export interface ShippedApp {
   uncaughtErrors: UncaughtError[];
   /** Host clock (ms since the epoch) when the bundle's first line ran. */
   bundleStartedAt: number;
+  /** Host clock when the bundle's entry module had run to its end (its imports with it). */
+  bundleEvaluatedAt: number;
+  /** How long parsing and linking the bundle's modules took, before its first line ran. */
+  bundleCompileMs: number;
   close(): Promise<void>;
 }
 
@@ -85,7 +89,10 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
     bridge.implementationNameOf(object) ?? bridge.javaNameOf(object) ?? '';
   useWebEngine(options.webEngine);
   const runtime = createRuntimeContext(bridge, device, join(projectDir, 'node_modules/@nativescript/android'));
-  const bundle = await prepareBundle(shippedDir, runtime.context, await appPackageJson(shippedDir, appDir));
+  const packageJson = await appPackageJson(shippedDir, appDir);
+  const compileStartedAt = performance.now();
+  const bundle = await prepareBundle(shippedDir, runtime.context, packageJson);
+  const bundleCompileMs = performance.now() - compileStartedAt;
   options.beforeStart?.({ device, bridge });
 
   const onUnhandledRejection = (reason: unknown) => device.reportUncaught(reason, 'unhandled-rejection');
@@ -96,10 +103,12 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
   forgetImageFetcher();
   forgetSystemServices();
   let bundleStartedAt = 0;
+  let bundleEvaluatedAt = 0;
   ShadowNativeScriptApplication.runtime = {
     run() {
       bundleStartedAt = Date.now();
       bundle.evaluate();
+      bundleEvaluatedAt = Date.now();
       // Core installs its handler while the bundle loads; the runtime calls it for every error
       // that escapes JavaScript into Java.
       device.uncaughtHandler = (error) =>
@@ -133,6 +142,8 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
     activity,
     uncaughtErrors: device.uncaughtErrors,
     bundleStartedAt,
+    bundleEvaluatedAt,
+    bundleCompileMs,
     async close() {
       // The process ends: its queue stops and Chromium drops its web views' pages.
       device.shutDown();
