@@ -29,7 +29,7 @@ const heap = (figure: Spread) => `${mib(figure.median)} (${mib(figure.min)}–${
 const ratio = (ours: number | undefined, theirs: number | undefined) =>
   ours !== undefined && theirs ? `${(ours / theirs).toFixed(2)}×` : '';
 
-const columns = [34, 24, 24, 7];
+const columns = [34, 26, 26, 7];
 const line = (cells: string[]) =>
   `  ${cells.map((cell, index) => (index === 0 ? cell.padEnd(columns[0]) : cell.padStart(columns[index]))).join(' ')}`;
 
@@ -91,7 +91,7 @@ export function startupTable(ours: MeasuredApp, theirs: MeasuredApp): string {
     ),
     sizeRow(
       'Shipped JavaScript, raw',
-      'every .mjs file of the bundle folder (runtime, vendor, bundle, tns_modules/inspector_modules)',
+      'every .mjs file of the bundle folder, as the APK ships it',
       ours.sizes?.raw,
       theirs.sizes?.raw,
     ),
