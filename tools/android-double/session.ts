@@ -4,7 +4,7 @@
 // The device side reads what the shipped code asked of Android: windows, frames, the task
 // description, the configuration, and the back key through the activity and its dialogs.
 import type { Page } from 'playwright-core';
-import { storefrontUrl } from '../../app/config';
+import { expectedShop } from '../acceptance/expected-shop';
 import type { FixtureServer } from '../acceptance/fixture-server';
 import type { Bounds, DeviceSide, Session } from '../acceptance/scenario';
 import { bootShippedApp, type ShippedApp } from './launch/boot';
@@ -15,7 +15,7 @@ import type { ShadowTaskDescription } from './framework/android/app/task-descrip
 import { paintScreen, screenBounds } from './screen/screen';
 import { shadowOf, type Display, type JavaObject } from './bridge/shadow';
 import { resetSystemUi, setSystemUi } from './framework/android/view/system-ui';
-import { topWindow } from './framework/android/view/window-manager';
+import { topWindow } from './framework/android/view/window';
 import { WebEngine, defaultChromium } from './chromium/web-engine';
 
 export interface DoubleOptions {
@@ -62,7 +62,7 @@ export async function startDoubleSession(
   // The phone's own settings: they outlast a launch, as the system's do.
   let nightMode = false;
   let rotation = 0;
-  const hostRoutes = new Map([[new URL(storefrontUrl).origin, fixture.origin]]);
+  const hostRoutes = new Map([[new URL(expectedShop.address).origin, fixture.origin]]);
   const natural = options.display;
 
   const current = () => {
@@ -204,7 +204,7 @@ export async function startDoubleSession(
       }
       const page = await session.storefrontPage();
       // The fixture has the request; the page commits and loads a moment later.
-      const storefront = new URL(storefrontUrl);
+      const storefront = new URL(expectedShop.address);
       await page.waitForURL((url) => url.origin === storefront.origin && url.pathname === storefront.pathname, {
         timeout: launchTimeoutMs,
       });

@@ -2,7 +2,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { fakeMediaFlag, quietFlags } from '../../acceptance/reference-driver';
 import { GeolocationPermissions } from './geolocation-permissions';
 import type { HostRoutes } from './host-routes';
-import { WebViewPage, type PageOptions } from './web-view-page';
+import { WebViewPage, type PageEngine, type PageOptions } from './web-view-page';
 
 const closeWaitMs = 5000;
 
@@ -13,7 +13,7 @@ export const defaultChromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
  * The web engine of the simulated phone: one headless Chromium for every web view of the app, and
  * what the app's web views share (the retained position answers).
  */
-export class WebEngine {
+export class WebEngine implements PageEngine {
   readonly geolocationPermissions = new GeolocationPermissions();
   private readonly pages = new Set<WebViewPage>();
 

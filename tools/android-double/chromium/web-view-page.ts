@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type {
+  Browser,
   BrowserContext,
   CDPSession,
   ConsoleMessage,
@@ -11,10 +12,17 @@ import type {
   Route,
 } from 'playwright-core';
 import type { ConsoleEntry, JsDialogType, MediaResource, PageHost } from './page-host';
-import { installHostRoutes } from './host-routes';
+import type { GeolocationPermissions } from './geolocation-permissions';
+import { installHostRoutes, type HostRoutes } from './host-routes';
 import { bindingName, pageScript, type BindingCall } from './page-script';
 import { androidDefaultSettings, settingEffect, type WebSettingsState } from './web-settings-state';
-import type { WebEngine } from './web-engine';
+
+/** What a page uses of the engine that made it: its Chromium, where hosts lead, the shared position answers. */
+export interface PageEngine {
+  readonly browser: Browser;
+  readonly hostRoutes: HostRoutes;
+  readonly geolocationPermissions: GeolocationPermissions;
+}
 
 export interface PageOptions {
   /** The display's density: px per CSS px. */
@@ -91,7 +99,7 @@ export class WebViewPage {
   private readonly openGestures: boolean[] = [];
 
   constructor(
-    private readonly engine: WebEngine,
+    private readonly engine: PageEngine,
     options: PageOptions,
   ) {
     this.host = options.host;

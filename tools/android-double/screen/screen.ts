@@ -4,8 +4,7 @@
 import { shadowOf, type Device, type Frame, type JavaObject } from '../bridge/shadow';
 import type { ShadowColorDrawable } from '../framework/android/graphics/drawable/color-drawable';
 import type { ShadowView } from '../framework/android/view/view';
-import type { ShadowWindow } from '../framework/android/view/window';
-import { topWindow, windowsOf } from '../framework/android/view/window-manager';
+import { topWindow, windowsOf, type ShadowWindow } from '../framework/android/view/window';
 import { ShadowWebView } from '../framework/android/webkit/web-view';
 
 export interface ScreenBounds {

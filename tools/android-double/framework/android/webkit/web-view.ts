@@ -1,7 +1,7 @@
 // android.webkit.WebView: a view whose content is a page of its own in Chromium, sized to the
 // view's frame. What the page asks goes to the clients the app set, on the UI thread, as Android's
 // glue between the engine and the clients does (WebViewContentsClientAdapter, SharedWebViewChromium).
-import { ShadowHashMap } from '../../java/java-lang';
+import { ShadowHashMap } from '../../java/util/hash-map';
 import {
   javaClass,
   javaRuntime,
