@@ -3,34 +3,58 @@ import { defineConfig } from 'vitest/config';
 
 const root = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const doubleTests = 'test/android-double/**/*.test.ts';
+const memoryTests = 'test/**/*.gc.test.ts';
+
+/** The app's code and core's in Node, on the fakes of test/fakes. */
+const appProject = {
+  // NativeScript core's source maps point at its monorepo's sources, which Vite warns about per
+  // file; each project has a Vite of its own, with its own log level.
+  logLevel: 'error' as const,
+  resolve: {
+    // Resolve the Android flavour of NativeScript modules, as the Android bundle does.
+    extensions: ['.android.ts', '.android.js', '.android.mjs', '.ts', '.js', '.mjs', '.json'],
+    alias: [
+      { find: /^~\/package\.json$/, replacement: root('./package.json') },
+      { find: /^~\/(.*)$/, replacement: root('./app/$1') },
+    ],
+  },
+  test: {
+    // A bound for a test that hangs, not a speed check (those are npm run bench's): the heavy ones
+    // (aapt2's link, the property runs) take several times longer on a busy machine.
+    testTimeout: 120_000,
+    setupFiles: ['./test/setup/globals.ts'],
+    server: {
+      deps: {
+        inline: [/@nativescript\/core/, /@material\/material-color-utilities/],
+      },
+    },
+  },
+};
 
 export default defineConfig({
-  // NativeScript core's source maps point at its monorepo's sources, which Vite warns about per file.
-  logLevel: 'error',
   test: {
+    globalSetup: ['./test/setup/debian-packages.ts'],
     projects: [
       {
-        resolve: {
-          // Resolve the Android flavour of NativeScript modules, as the Android bundle does.
-          extensions: ['.android.ts', '.android.js', '.android.mjs', '.ts', '.js', '.mjs', '.json'],
-          alias: [
-            { find: /^~\/package\.json$/, replacement: root('./package.json') },
-            { find: /^~\/(.*)$/, replacement: root('./app/$1') },
-          ],
-        },
+        ...appProject,
         test: {
+          ...appProject.test,
           name: 'app',
           include: ['**/*.test.ts'],
-          exclude: ['**/node_modules/**', 'platforms/**', doubleTests],
-          // A bound for a test that hangs, not a speed check (those are npm run bench's): the
-          // heavy ones (aapt2's link, the property runs) take several times longer on a busy machine.
-          testTimeout: 120_000,
-          setupFiles: ['./test/setup/globals.ts'],
-          server: {
-            deps: {
-              inline: [/@nativescript\/core/, /@material\/material-color-utilities/],
-            },
-          },
+          exclude: ['**/node_modules/**', 'platforms/**', doubleTests, memoryTests],
+        },
+      },
+      {
+        // What the app still holds once an activity is gone: a full collection (gc()), then WeakRefs.
+        ...appProject,
+        test: {
+          ...appProject.test,
+          name: 'app-memory',
+          include: [memoryTests],
+          // The benchmarks are the app project's.
+          benchmark: { include: [] },
+          pool: 'forks',
+          execArgv: ['--expose-gc'],
         },
       },
       {

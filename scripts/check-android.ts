@@ -2,10 +2,20 @@
 // Reads the production bundle, rebuilt first when it is stale.
 import type { CheckResult } from './check-android/check';
 import { androidBuildChecks as checks } from './check-android/checks';
+import { commandLine } from './command-line';
 import { ensureDebianPackages } from './debian-packages';
 import { ensureFreshBundle } from './fresh-bundle';
 
 async function main(): Promise<void> {
+  commandLine({
+    usage: [
+      'Usage: npm run check:android',
+      'Checks what the Android build would make of the production bundle (rebuilt first when stale)',
+      'and links the resources and the manifest with aapt2, as far as that runs without the Android SDK.',
+      '  -h, --help  prints this',
+    ].join('\n'),
+    options: {},
+  });
   ensureDebianPackages(checks.flatMap((check) => check.debianPackages));
   ensureFreshBundle();
 

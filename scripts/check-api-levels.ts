@@ -2,9 +2,19 @@
 // the minimum SDK that is not guarded on android.os.Build.VERSION.SDK_INT (see api-levels/guards.ts).
 import { relative } from 'node:path';
 import ts from 'typescript';
+import { commandLine } from './command-line';
 import { findUnguardedUses } from './api-levels/find-uses';
 import { minSdkVersion } from './api-levels/min-sdk';
 import { fromRoot, projectRoot } from './paths';
+
+commandLine({
+  usage: [
+    'Usage: tsx scripts/check-api-levels.ts (the last step of npm run lint)',
+    "Fails on each use of an Android member above the app's minimum SDK that no SDK_INT test guards.",
+    '  -h, --help  prints this',
+  ].join('\n'),
+  options: {},
+});
 
 function appProgram(): ts.Program {
   const configFile = fromRoot('tsconfig.json');

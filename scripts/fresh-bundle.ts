@@ -3,7 +3,7 @@
 // judges a stale bundle.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync, utimesSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { withFileLock } from './file-lock';
 import { filesUnder, projectRoot } from './paths';
 
@@ -24,6 +24,7 @@ export const bundleInputs = [
   'types',
   'references.d.ts',
   'nativescript.config.ts',
+  'shop.config.ts',
   'webpack.config.js',
   'tsconfig.json',
   'package.json',
@@ -46,7 +47,7 @@ export function staleBecause(root: string = projectRoot): string | undefined {
     if (!existsSync(path)) continue;
     const files = statSync(path).isDirectory() ? filesUnder(path) : [path];
     const newer = files.find((file) => statSync(file).mtimeMs > builtAt);
-    if (newer) return `${newer.slice(root.length + 1)} changed since it was built`;
+    if (newer) return `${relative(root, newer)} changed since it was built`;
   }
   return undefined;
 }

@@ -1,11 +1,22 @@
 // Writes the launcher icons and the launch screen icon from the shop's mark.
-// Usage: tsx scripts/generate-icons.ts [--check]
-//   --check  write nothing; exit 1 if a committed output differs from what would be written.
-import { readFileSync } from 'node:fs';
+import { commandLine } from './command-line.ts';
 import { syncGeneratedFiles } from './generated-files.ts';
-import { fromRoot } from './paths.ts';
-import { MARK_SOURCE, readMark } from './icons/mark.ts';
+import { readShopMark } from './icons/mark.ts';
 import { iconOutputs } from './icons/outputs.ts';
+import { schemeColors } from './theme/scheme.ts';
 
-const mark = readMark(readFileSync(fromRoot(MARK_SOURCE), 'utf8'));
-process.exitCode = syncGeneratedFiles(iconOutputs(mark), process.argv.includes('--check'), 'npm run icons');
+const { values } = commandLine({
+  usage: [
+    'Usage: npm run icons [-- --check]',
+    "Draws the launcher icons and the Android 12+ launch screen icon from the shop's mark.",
+    '  --check     writes nothing; exits 1 when a committed file differs from what would be written',
+    '  -h, --help  prints this',
+  ].join('\n'),
+  options: { check: { type: 'boolean' } },
+});
+
+process.exitCode = syncGeneratedFiles(
+  iconOutputs(readShopMark(), schemeColors().background),
+  values.check ?? false,
+  'npm run icons',
+);

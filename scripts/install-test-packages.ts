@@ -1,7 +1,22 @@
-// Installs the Debian packages that some tests use, so that none of them is skipped: the Android
-// build tools that check:android needs (its link test runs aapt2), and Chromium for the tests
-// that drive a real web engine. CI runs this before npm test.
-import { androidBuildChecks } from './check-android/checks';
-import { ensureDebianPackages } from './debian-packages';
+// Installs the Debian packages the tests use; npm test does the same before it runs them.
+import { commandLine } from './command-line';
+import { ensureDebianPackages, missingDebianPackages } from './debian-packages';
+import { testPackages } from './test-packages';
 
-ensureDebianPackages([...androidBuildChecks.flatMap((check) => check.debianPackages), 'chromium']);
+commandLine({
+  usage: [
+    'Usage: npm run test:packages',
+    'Installs the Debian packages the tests use (apt-get, with sudo unless root) when they are missing.',
+    '  -h, --help  prints this',
+  ].join('\n'),
+  options: {},
+});
+
+const missing = missingDebianPackages(testPackages);
+ensureDebianPackages(testPackages);
+const present = testPackages.filter((name) => !missing.includes(name));
+const found = [
+  missing.length > 0 ? `installed ${missing.join(' ')}` : '',
+  present.length > 0 ? `${missing.length > 0 ? 'already there' : 'all there already'}: ${present.join(' ')}` : '',
+];
+console.log(`Debian packages of the tests: ${found.filter(Boolean).join('; ')}.`);

@@ -1,16 +1,30 @@
 // Renders the committed icons the way launchers and Android 12+ show them, side by side, to look at.
-// Usage: tsx scripts/preview-icons.ts [out.png]   (default: icon-preview.png, not committed)
 import { writeFileSync } from 'node:fs';
+import { commandLine } from './command-line.ts';
 import { fromRoot } from './paths.ts';
 import { LAUNCH_SCREEN_CIRCLE, legacyIcon } from './icons/outputs.ts';
 import { readAdaptiveIcon, readDrawable, resolveColor } from './icons/resources.ts';
 import { ADAPTIVE_VISIBLE, maskedIconSvg, renderPng, type MaskedIcon } from './icons/svg.ts';
 
+const { positionals } = commandLine({
+  usage: [
+    'Usage: npm run preview-icons [-- OUT.png]',
+    'Renders the committed icons as launchers show them (circle, squircle, themed, legacy, Android 12+',
+    'launch screen) into OUT.png, icon-preview.png unless given (it stays out of git).',
+    '  -h, --help  prints this',
+  ].join('\n'),
+  options: {},
+  positionals: true,
+});
+
 const TILE_PX = 288;
 const GAP_PX = 24;
 
 // Android 13 themed icons on a light wallpaper: a pale tonal background, the mark in a dark tone.
-const THEMED = { background: '#CDE7EC', mark: '#334B4F' };
+const THEMED = {
+  background: resolveColor('@color/md_secondary_container'),
+  mark: resolveColor('@color/md_on_secondary_container'),
+};
 
 const adaptive = readAdaptiveIcon();
 const launcher = (mask: MaskedIcon['mask']): MaskedIcon => ({
@@ -27,7 +41,7 @@ const tiles: MaskedIcon[] = [
   launcher('squircle'),
   { ...launcher('circle'), foreground: adaptive.monochrome, background: THEMED.background, tint: THEMED.mark },
   // How the legacy PNGs are composed, from the foreground as committed.
-  legacyIcon(adaptive.foreground),
+  legacyIcon(adaptive.foreground, adaptive.background),
   {
     background: resolveColor('@color/md_background'),
     foreground: launchIcon,
@@ -51,6 +65,6 @@ const sheet = [
   '</svg>',
 ].join('');
 
-const out = process.argv[2] ?? fromRoot('icon-preview.png');
+const out = positionals[0] ?? fromRoot('icon-preview.png');
 writeFileSync(out, renderPng(sheet));
 console.log(`wrote ${out}: circle, squircle, themed (monochrome), legacy PNG, Android 12+ launch screen`);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { androidSession } from '../tools/acceptance/android-driver';
 import { startFixtureServer, type FixtureServer } from '../tools/acceptance/fixture-server';
 import { collectUnhandledRejections } from './fakes/unhandled-rejections';
+import { fakeDevice } from './fakes/adb-device';
 import { FakeAndroidDevice, type FakePage, type ShellAnswer } from './fakes/playwright-android';
 
 const app = { packageName: 'it.mirolva.storefront', activity: 'com.tns.NativeScriptActivity' };
@@ -10,6 +11,8 @@ beforeAll(async () => {
   fixture = await startFixtureServer(0);
 });
 afterAll(() => fixture.close());
+/** The kit's changes of the phone, which these tests make none of. */
+const fakeAdbChanges = () => fakeDevice({}).phone;
 
 /** A phone whose started app asks the fixture shop for its home page, as the debug app does. */
 const appAsksForHome: ShellAnswer = (command) => {
@@ -20,7 +23,7 @@ const appAsksForHome: ShellAnswer = (command) => {
 describe('the Android session', () => {
   test('follows the web view the app made anew: a new page on the same DevTools socket', async () => {
     const phone = new FakeAndroidDevice(appAsksForHome);
-    const session = androidSession(phone.asDevice(), app, fixture);
+    const session = androidSession(phone.asDevice(), app, fixture, fakeAdbChanges());
     const first = await session.launch();
     // A renderer death: the old page closes and the app's new web view is a new page target.
     (first as unknown as FakePage).close();
@@ -43,7 +46,7 @@ describe('the Android session', () => {
       }
       return answer;
     });
-    const page = await androidSession(phone.asDevice(), app, fixture).launch();
+    const page = await androidSession(phone.asDevice(), app, fixture, fakeAdbChanges()).launch();
     expect(page.isClosed()).toBe(false);
     expect(page).toBe(phone.storefront!.opened[1]);
     await phone.close();
@@ -51,7 +54,7 @@ describe('the Android session', () => {
 
   test('listens for dialogs without answering them, so one the app let through stays open', async () => {
     const phone = new FakeAndroidDevice(appAsksForHome);
-    await androidSession(phone.asDevice(), app, fixture).launch();
+    await androidSession(phone.asDevice(), app, fixture, fakeAdbChanges()).launch();
     const answered: string[] = [];
     const dialog = {
       type: () => 'alert',
@@ -69,7 +72,11 @@ describe('the Android session', () => {
       command.startsWith('am start') ? new Error('adb: device offline') : '',
     );
     const unhandled = await collectUnhandledRejections(async () => {
-      await expect(androidSession(phone.asDevice(), app, fixture).launch()).rejects.toThrow('device offline');
+      await expect(androidSession(phone.asDevice(), app, fixture, fakeAdbChanges()).launch()).rejects.toThrow(
+        'device offline',
+      );
+      // Nor a listener: a run whose every launch fails would pile them up on the device.
+      expect(phone.listenerCount('webview')).toBe(0);
       await phone.close();
     });
     expect(unhandled).toEqual([]);
@@ -78,7 +85,7 @@ describe('the Android session', () => {
   test('stopping ends a launch still waiting for the web view, at once', async () => {
     const phone = new FakeAndroidDevice(appAsksForHome);
     phone.webViewOnStart = false;
-    const session = androidSession(phone.asDevice(), app, fixture);
+    const session = androidSession(phone.asDevice(), app, fixture, fakeAdbChanges());
     const launch = session.launch();
     await new Promise((resolve) => setTimeout(resolve, 20));
     await session.stop();
@@ -88,7 +95,7 @@ describe('the Android session', () => {
 
   test('stopping ends the app, whose DevTools connection goes with it', async () => {
     const phone = new FakeAndroidDevice(appAsksForHome);
-    const session = androidSession(phone.asDevice(), app, fixture);
+    const session = androidSession(phone.asDevice(), app, fixture, fakeAdbChanges());
     await session.launch();
     await session.stop();
     expect(phone.commands.at(-1)).toBe('am force-stop it.mirolva.storefront');

@@ -8,7 +8,10 @@ import { describe, expect, test } from 'vitest';
 import { adbServer } from '../tools/acceptance/adb';
 import { runOnDevice, type DeviceRunTools } from '../tools/acceptance/android-run';
 import { apkPaths, installedAppProblem, packageFlags } from '../tools/acceptance/installed-app';
+import type { Scenario } from '../tools/acceptance/scenario';
 import { scenarios } from '../tools/acceptance/scenarios';
+import { uiDumpPath } from './fakes/adb-outputs';
+import { freePort } from './fakes/free-port';
 import { FakeAndroidDevice, type ShellAnswer } from './fakes/playwright-android';
 import { collectUnhandledRejections } from './fakes/unhandled-rejections';
 
@@ -36,7 +39,10 @@ function recordingTools(phones: FakeAndroidDevice[], adbAnswer: (args: readonly 
       calls.devices.push(options);
       return phones.map((phone) => phone.asDevice()) as AndroidDevice[];
     },
-    buildAndInstall: (url) => void calls.built.push(url),
+    buildApp: (url) => {
+      calls.built.push(url);
+      return '/tmp/app-debug.apk';
+    },
     log: (text) => void calls.log.push(text),
   };
   return { tools, calls };
@@ -66,19 +72,30 @@ describe('a run on a phone', () => {
     expect(unhandled).toEqual([]);
     expect(calls.log.join('\n')).toMatch(/error: adb: device offline/);
 
-    expect(restoredAfter(phone.commands, 'cmd uimode night yes', 'cmd uimode night no')).toBe(true);
+    // The phone's settings change through the host's adb, so that they can be put back at any moment.
+    const onPhone = calls.adb.filter((args) => args[0] === '-s').map((args) => args.slice(1).join(' '));
     expect(
-      restoredAfter(phone.commands, 'settings put system user_rotation 1', 'settings put system user_rotation 0'),
+      restoredAfter(onPhone, 'emulator-5554 shell cmd uimode night yes', 'emulator-5554 shell cmd uimode night no'),
+    ).toBe(true);
+    expect(
+      restoredAfter(
+        onPhone,
+        'emulator-5554 shell settings put system user_rotation 1',
+        'emulator-5554 shell settings put system user_rotation 0',
+      ),
     ).toBe(true);
 
-    // The port the fixture shop got (0 asks for a free one) is the app's and adb's, and is let go.
+    // The port the fixture shop got (0 asks for a free one) is the app's and adb's, and is let go;
+    // the app the run installed goes last.
     const [built] = calls.built;
     const port = new URL(built).port;
     expect(built).toBe(`http://127.0.0.1:${port}/`);
     expect(port).not.toBe('0');
-    expect(calls.adb).toEqual([
+    expect(calls.adb.filter((args) => args[0] !== '-s')).toEqual([
+      ['install', '-r', '/tmp/app-debug.apk'],
       ['reverse', `tcp:${port}`, `tcp:${port}`],
       ['reverse', '--remove', `tcp:${port}`],
+      ['uninstall', app.packageName],
     ]);
     await expect(fetch(built)).rejects.toThrow();
 
@@ -114,6 +131,12 @@ const dumpsysPackage = (flags: string) => `Packages:
 // PackageManagerShellCommand.java, displayPackageFilePath (Android 10–15): "package:" and each APK path.
 const pmPath = `package:/data/app/~~Xq==/${app.packageName}-Yw==/base.apk\npackage:/data/app/~~Xq==/${app.packageName}-Yw==/split_config.arm64_v8a.apk\n`;
 
+const apkFor = (address: string) =>
+  zipSync({
+    'assets/app/bundle.mjs': strToU8(`const storefrontUrl = "${address}";`),
+    'AndroidManifest.xml': strToU8(''),
+  });
+
 describe('the installed app', () => {
   test('reads the flags of the named package only, and its base APK first', () => {
     expect(packageFlags(dumpsysPackage('DEBUGGABLE HAS_CODE ALLOW_CLEAR_USER_DATA'), app.packageName)).toEqual([
@@ -124,12 +147,6 @@ describe('the installed app', () => {
     expect(packageFlags(dumpsysPackage('HAS_CODE'), 'it.mirolva.other')).toBeUndefined();
     expect(apkPaths(pmPath)[0]).toBe(`/data/app/~~Xq==/${app.packageName}-Yw==/base.apk`);
   });
-
-  const apkFor = (address: string) =>
-    zipSync({
-      'assets/app/bundle.mjs': strToU8(`const storefrontUrl = "${address}";`),
-      'AndroidManifest.xml': strToU8(''),
-    });
 
   test.each([
     ['not installed', 'Packages:\n', 'http://127.0.0.1:8930/', /is not installed/],
@@ -193,4 +210,72 @@ test('npm run acceptance:android without adb stops at once and says what it need
   expect(run.signal).toBeNull();
   expect(run.status).toBe(2);
   expect(run.stderr).toMatch(/^No adb on PATH\. npm run acceptance:android needs the Android SDK platform-tools/);
+});
+
+describe('the end of a run on a phone', () => {
+  // A scenario that changes the phone and reads its windows, then fails before putting anything back.
+  const changesAndFails: Scenario = {
+    name: 'Changes and fails',
+    checks: 'that whatever a scenario changed is put back at the end',
+    expected: 'nothing',
+    async drive(session) {
+      await session.device!.setDarkMode(true);
+      await session.device!.bounds().catch(() => {});
+      throw new Error('the scenario broke');
+    },
+    async observe() {
+      return { seen: 'never' };
+    },
+  };
+  // UiModeManagerService.java, Shell#handleNightMode (Android 10–15): "Night mode: " + nightModeToStr.
+  const phoneAnswers: ShellAnswer = (command) => (command === 'cmd uimode night' ? 'Night mode: no\n' : '');
+
+  async function runEnding(overrides: { skipBuild?: boolean; keepApp?: boolean }) {
+    const port = await freePort();
+    const address = `http://127.0.0.1:${port}/`;
+    // With --skip-build the installed app is checked first: here a debuggable build for this fixture shop.
+    const { tools, calls } = recordingTools([new FakeAndroidDevice(phoneAnswers)], (args) => {
+      if (args.includes('dumpsys')) return dumpsysPackage('DEBUGGABLE HAS_CODE');
+      if (args.includes('path')) return pmPath;
+      if (args[0] === 'pull') writeFileSync(args[2], apkFor(address));
+      return '';
+    });
+    await runOnDevice(tools, options({ scenarios: [changesAndFails], port, coldLaunches: 0, ...overrides }));
+    return { commands: calls.adb.map((args) => args.join(' ')), port };
+  }
+
+  test('puts back the settings, removes the file it wrote and the app it installed, newest first', async () => {
+    const { commands, port } = await runEnding({});
+    expect(commands.slice(-4)).toEqual([
+      `-s emulator-5554 shell rm -f ${uiDumpPath}`,
+      '-s emulator-5554 shell cmd uimode night no',
+      `reverse --remove tcp:${port}`,
+      `uninstall ${app.packageName}`,
+    ]);
+  });
+
+  test.each([
+    ['--keep-app', { keepApp: true }],
+    ['--skip-build, which installed nothing', { skipBuild: true }],
+  ])('with %s leaves the app on the phone', async (_, overrides) => {
+    const { commands, port } = await runEnding(overrides);
+    expect(commands.slice(-3)).toEqual([
+      `-s emulator-5554 shell rm -f ${uiDumpPath}`,
+      '-s emulator-5554 shell cmd uimode night no',
+      `reverse --remove tcp:${port}`,
+    ]);
+    expect(commands.filter((command) => command.startsWith('uninstall'))).toEqual([]);
+  });
+
+  test('whose install fails leaves what the phone had: another build of the app is not its to remove', async () => {
+    // adb install's failure for an app signed otherwise (PackageManager's INSTALL_FAILED_UPDATE_INCOMPATIBLE).
+    const { tools, calls } = recordingTools([new FakeAndroidDevice(phoneAnswers)], (args) => {
+      if (args[0] === 'install') throw new Error('Failure [INSTALL_FAILED_UPDATE_INCOMPATIBLE]');
+      return '';
+    });
+    await expect(runOnDevice(tools, options({ scenarios: [changesAndFails], coldLaunches: 0 }))).rejects.toThrow(
+      'INSTALL_FAILED_UPDATE_INCOMPATIBLE',
+    );
+    expect(calls.adb.map((args) => args[0])).toEqual(['install']);
+  });
 });

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { portFromArgs } from '../tools/acceptance/cli-args';
 import {
   keptRecords,
   maxHeaderBytes,
@@ -76,19 +75,5 @@ describe('the fixture shop', () => {
     ['/package.json', 404],
   ])('serves %s with %i', async (path, status) => {
     expect((await fetch(server.origin + path)).status).toBe(status);
-  });
-});
-
-describe('the port argument', () => {
-  test.each([
-    [[], 8930],
-    [['--port', '9000'], 9000],
-    [['--port=0'], 0],
-  ])('%j gives %i', (args, port) => {
-    expect(portFromArgs(args, 8930)).toBe(port);
-  });
-
-  test.each([[['--port']], [['--port', 'x']], [['--port=70000']]])('%j is refused', (args) => {
-    expect(() => portFromArgs(args, 8930)).toThrow(/--port/);
   });
 });

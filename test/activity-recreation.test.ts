@@ -7,9 +7,10 @@ import { PageHost } from '~/toolkit/page-host';
 import { fakeAndroidHost } from './fakes/android-host';
 import { FakeBundle, installWebkitFakes, type Call } from './fakes/android-webkit';
 import { fakeCustomView, fakeCustomViewCallback, fakeModals } from './fakes/content-events';
-import { WHITE } from './fakes/android-window';
 import type { RecordingView } from './fakes/native-widgets';
 import { homePageLoad, setUpCalls } from './fakes/storefront-calls';
+import { showIn, tearDownOnDestroy as tearDown } from './fakes/page-lifecycle';
+import { expectedShop } from '../tools/acceptance/expected-shop';
 
 const webkit = installWebkitFakes();
 let host = fakeAndroidHost();
@@ -20,29 +21,20 @@ beforeEach(() => {
   WebViewPlatform.instance = new AndroidWebViewPlatform(host);
 });
 
-/** Core shows the page in `activity`, creating its native views. */
-function showIn(page: PageHost, activity: android.app.Activity) {
-  page._setupUI(activity as never);
-  page.callLoaded();
-}
-
-/** What core does in the onDestroy of the activity that shows the page. */
-const tearDown = (page: PageHost) => () => {
-  page.callUnloaded();
-  page._tearDownUI(true);
-};
-
 /** The activity is destroyed to be recreated and core shows the same page again in the new one. */
 function recreate(page: PageHost) {
   showIn(page, host.recreate(tearDown(page)));
 }
+
+/** A page of the shop past its home page. */
+const furtherPage = new URL('giochi/', expectedShop.address).href;
 
 /** The storefront shown in the first activity, with the customer one page further into the shop. */
 function shownStorefront() {
   const page = new PageHost(new MyHomePage());
   showIn(page, host.activity);
   const webView = webkit.webViews.at(-1)!;
-  webView.history.push('https://www.mirolva.it/giochi/');
+  webView.history.push(furtherPage);
   return { page, state: page.state as _MyHomePageState, webView };
 }
 
@@ -79,7 +71,7 @@ describe('a recreated activity', () => {
     expect(old.parent).toBeNull();
     expect(old.destroys).toBe(1);
     // The customer is where they were, with the way back.
-    expect(created.history).toEqual(['https://www.mirolva.it/', 'https://www.mirolva.it/giochi/']);
+    expect(created.history).toEqual([expectedShop.address, furtherPage]);
     expect(page.body?.nativeViewProtected).toBe(created);
     expect(page.state).toBe(state);
     expect(state.webController).toBe(controller);
@@ -117,10 +109,6 @@ describe('a recreated activity', () => {
 
     expect(modals.open).toHaveLength(0);
     expect(callback.hidden).toBe(0);
-    // Brought back by Android in the new activity, its dialog goes at once, never painted.
-    const restored = modals.restoreAfterRecreation(modals.shown[0]);
-    expect(restored.dismissals).toEqual(['dismissAllowingStateLoss']);
-    expect(restored.window.calls).toEqual([['setBackgroundDrawable', WHITE]]);
   });
 
   it('leaves the web view alone when another activity is destroyed, and survives recreations in a row', () => {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Element } from '@xmldom/xmldom';
 import { describe, expect, test } from 'vitest';
+import { expectedShop } from '../tools/acceptance/expected-shop.ts';
 import { filesUnder } from '../scripts/paths.ts';
 import {
   ANDROID_NS,
@@ -12,6 +13,7 @@ import {
   elementsNamed,
   parseXml,
   readXml,
+  stringResourceValue,
   walk,
 } from '../scripts/android-xml';
 
@@ -120,6 +122,12 @@ describe('manifest', () => {
     expect(androidAttr(launcher, attr)).toBe(value);
   });
 
+  // With the package's affinity, a task another app made with that affinity could take the
+  // singleTask storefront in and pose as it; an empty one is no affinity at all.
+  test('launcher activity has no task affinity, so no other task can take it in', () => {
+    expect(androidAttr(launcher, 'taskAffinity')).toBe('');
+  });
+
   test('launcher activity resizes for the keyboard and handles configuration changes itself', () => {
     expect(androidAttr(launcher, 'windowSoftInputMode')?.split('|')).toContain('adjustResize');
     expect(androidAttr(launcher, 'configChanges')?.split('|')).toEqual(
@@ -136,6 +144,7 @@ describe('manifest', () => {
         'colorMode',
         'navigation',
         'touchscreen',
+        'assetsPaths',
       ]),
     );
     // What a new web view and core's views take only when they are created: a restart applies them.
@@ -316,7 +325,8 @@ describe('resources', () => {
 
   test.each(['app_name', 'title_activity_kimera'])('string %s is the shop name', (name) => {
     const strings = elementsNamed(root(join(RES, 'values', 'strings.xml')), 'string');
-    expect(strings.find((s) => s.getAttribute('name') === name)?.textContent).toBe('Mirolva - Giocattoli online');
+    const text = strings.find((s) => s.getAttribute('name') === name)?.textContent ?? '';
+    expect(stringResourceValue(text)).toBe(expectedShop.title);
   });
 
   test('locale config lists exactly en-US', () => {

@@ -1,7 +1,8 @@
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { findUnguardedUses } from '../scripts/api-levels/find-uses';
-import { APP_GRADLE, minSdkFromGradle, minSdkVersion } from '../scripts/api-levels/min-sdk';
+import { minSdkFromGradle, minSdkVersion } from '../scripts/api-levels/min-sdk';
+import { APP_GRADLE } from '../scripts/app-gradle';
 import { fromRoot } from '../scripts/paths';
 
 // The shape of @nativescript/types-android: `@since` on members and on classes, overloads, and

@@ -10,8 +10,13 @@ import {
   parseLibraryResources,
 } from '../scripts/check-android/library-resources';
 import { manifestForLink } from '../scripts/check-android/link-manifest';
-import { moveAsideNewerAttributes } from '../scripts/check-android/newer-attributes';
-import { attributesInDump, attributesInTypings } from '../scripts/check-android/platform-attributes';
+import { moveAsideNewerAttributes, moveAsideNewerFlags } from '../scripts/check-android/newer-attributes';
+import {
+  attributesInDump,
+  attributesInTypings,
+  attributeValuesInDump,
+  configChangesInTypings,
+} from '../scripts/check-android/platform-attributes';
 import { overlayResources } from '../scripts/check-android/resource-overlay';
 import { standInResources, standInsFor } from '../scripts/check-android/stand-ins';
 
@@ -164,6 +169,64 @@ describe('attributes newer than the framework', () => {
       '    resource 0x01030005 style/Theme PUBLIC',
     ].join('\n');
     expect([...attributesInDump(dump)]).toEqual(['theme', 'forceDarkAllowed']);
+  });
+});
+
+describe('flags newer than the framework', () => {
+  const isNewer = (attribute: string, flag: string) => attribute === 'configChanges' && flag === 'assetsPaths';
+
+  test.each([
+    ['among others, leave the value', 'orientation|assetsPaths|screenSize', 'orientation|screenSize'],
+    ['alone, take the attribute with them', 'assetsPaths', null],
+    ['absent, change nothing', 'orientation|asetsPaths', 'orientation|asetsPaths'],
+  ])('%s', (_, value, linked) => {
+    const manifest = parseXml(`<manifest ${ANDROID}><activity android:configChanges="${value}"/></manifest>`);
+    const moved = moveAsideNewerFlags(manifest, isNewer);
+    expect(moved).toEqual(value.includes('assetsPaths') ? [{ attribute: 'configChanges', flag: 'assetsPaths' }] : []);
+    const [activity] = childElements(manifest.documentElement!);
+    expect(activity.getAttributeNS(ANDROID_NS, 'configChanges') || null).toBe(linked);
+  });
+
+  test('of configChanges are the typings’ ActivityInfo.CONFIG_ constants, with the level that brought them', () => {
+    const typings = `declare module android {
+      export module content {
+        export module pm {
+          export class ActivityInfo extends android.content.pm.ComponentInfo {
+            public static class: java.lang.Class<android.content.pm.ActivityInfo>;
+            /** @since 36 */
+            public static CONFIG_ASSETS_PATHS: -2147483648;
+            public static CONFIG_KEYBOARD_HIDDEN: 32;
+            public static CONFIG_UI_MODE: 512;
+            public static FLAG_MULTIPROCESS: 1;
+            public configChanges: number;
+          }
+        }
+      }
+    }`;
+    expect([...configChangesInTypings(typings, 'android.d.ts')]).toEqual([
+      ['assetsPaths', 36],
+      ['keyboardHidden', undefined],
+      ['uiMode', undefined],
+    ]);
+  });
+
+  test('the framework’s are read from aapt2’s dump of its resource table, by attribute', () => {
+    // As aapt2 dump resources prints Debian's framework-res.apk (Android 10).
+    const dump = [
+      '    resource 0x0101001f attr/configChanges PUBLIC',
+      '      () (attr) type=flags size=16',
+      '        colorMode(0x01020217)=0x00004000',
+      '        keyboardHidden(0x010202f8)=0x00000020',
+      '    resource 0x01010020 attr/description PUBLIC',
+      '      () (attr) type=reference',
+      '    resource 0x01030005 style/Theme PUBLIC',
+    ].join('\n');
+    expect(attributeValuesInDump(dump)).toEqual(
+      new Map([
+        ['configChanges', new Set(['colorMode', 'keyboardHidden'])],
+        ['description', new Set()],
+      ]),
+    );
   });
 });
 

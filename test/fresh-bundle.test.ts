@@ -44,7 +44,9 @@ describe('whether the production bundle is stale', () => {
   ])('is when %s is newer than the bundle', (_, path) => {
     write(`${bundleFolder}/bundle.mjs`, built);
     write(path, later);
+    // The project's root comes with a trailing slash (scripts/paths.ts), a temporary one without.
     expect(staleBecause(root)).toBe(`${path} changed since it was built`);
+    expect(staleBecause(`${root}/`)).toBe(`${path} changed since it was built`);
   });
 
   it('is not when every input is older, nor for App_Resources, which webpack leaves out', () => {

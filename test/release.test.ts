@@ -3,38 +3,75 @@ import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
+import { appGradleSetting } from '../scripts/app-gradle.ts';
 import { fromRoot } from '../scripts/paths.ts';
 import { projectAndroidVersion } from '../scripts/release/android-version.ts';
 import { PASSWORD_FROM_ENVIRONMENT, SIGNING_VARIABLES } from '../scripts/release/signing.ts';
 
 const work = mkdtempSync(join(tmpdir(), 'release-test-'));
-const keystore = join(work, 'upload.jks');
-writeFileSync(keystore, 'not a real keystore: the fake CLI never opens it');
-
-// The NativeScript CLI is the outermost thing the script drives: a fake `ns` first on PATH
-// records each call's arguments and the signing environment it was given.
-const bin = join(work, 'bin');
-const calls = join(work, 'calls.jsonl');
-const fakeNs = `#!/usr/bin/env node
-const fs = require('node:fs');
-const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => name.startsWith('MIROLVA_')));
-fs.appendFileSync(${JSON.stringify(calls)}, JSON.stringify({ args: process.argv.slice(2), env }) + '\\n');
-process.exitCode = Number(process.env.FAKE_NS_EXIT ?? 0);
-`;
-mkdirSync(bin);
-writeFileSync(join(bin, 'ns'), fakeNs);
-chmodSync(join(bin, 'ns'), 0o755);
-
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 const SECRETS = { MIROLVA_KEYSTORE_PASSWORD: 'store-secret-1f3a', MIROLVA_KEY_PASSWORD: 'key-secret-9c2e' };
+
+// A real keystore, made by the JDK's keytool, which the script opens with keytool -list.
+const realKeytool = spawnSync('sh', ['-c', 'command -v keytool'], { encoding: 'utf8' }).stdout.trim();
+function makeKeystore(name: string, mode: number): string {
+  const path = join(work, name);
+  const made = spawnSync(
+    realKeytool,
+    [
+      '-genkeypair',
+      ...['-keystore', path, '-alias', 'upload', '-dname', 'CN=Mirolva test', '-keyalg', 'EC'],
+      ...['-storepass:env', 'MIROLVA_KEYSTORE_PASSWORD', '-keypass:env', 'MIROLVA_KEYSTORE_PASSWORD'],
+    ],
+    { env: { ...process.env, ...SECRETS }, input: '', encoding: 'utf8' },
+  );
+  if (made.status !== 0) throw new Error(made.stdout + made.stderr);
+  chmodSync(path, mode);
+  return path;
+}
+const keystore = makeKeystore('upload.jks', 0o600);
+
+// The outermost things the script drives are the NativeScript CLI and keytool: a fake `ns` first
+// on PATH records each call's arguments and the environment it was given; a `keytool` there
+// records its arguments and runs the JDK's.
+const bin = join(work, 'bin');
+const calls = join(work, 'calls.jsonl');
+const keytoolCalls = join(work, 'keytool.jsonl');
+const fakeNs = `#!/usr/bin/env node
+const fs = require('node:fs');
+const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => name.startsWith('MIROLVA_') || name === 'GRADLE_OPTS'));
+fs.appendFileSync(${JSON.stringify(calls)}, JSON.stringify({ args: process.argv.slice(2), env }) + '\\n');
+process.exitCode = Number(process.env.FAKE_NS_EXIT ?? 0);
+`;
+const recordingKeytool = `#!/bin/sh
+printf '%s\\n' "$*" >> ${JSON.stringify(keytoolCalls)}
+exec ${JSON.stringify(realKeytool)} "$@"
+`;
+mkdirSync(bin);
+writeFileSync(join(bin, 'ns'), fakeNs);
+writeFileSync(join(bin, 'keytool'), recordingKeytool);
+chmodSync(join(bin, 'ns'), 0o755);
+chmodSync(join(bin, 'keytool'), 0o755);
+
+// An Android SDK with what app.gradle builds against, and nothing else.
+const compileSdk = appGradleSetting('compileSdkVersion');
+const buildTools = `${appGradleSetting('buildToolsVersion')}.0.0`.split('.').slice(0, 3).join('.');
+const sdk = join(work, 'sdk');
+mkdirSync(join(sdk, 'platforms', `android-${compileSdk}`), { recursive: true });
+writeFileSync(join(sdk, 'platforms', `android-${compileSdk}`, 'android.jar'), '');
+mkdirSync(join(sdk, 'build-tools', buildTools), { recursive: true });
+
 const SIGNING = { MIROLVA_KEYSTORE: keystore, MIROLVA_KEY_ALIAS: 'upload', ...SECRETS };
+const READY = { ...SIGNING, ANDROID_HOME: sdk };
 
 type Call = { args: string[]; env: Record<string, string> };
 
 function release(env: Record<string, string | undefined>, ...args: string[]) {
   writeFileSync(calls, '');
-  const cleanEnv = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('MIROLVA_')));
+  writeFileSync(keytoolCalls, '');
+  const outside = /^(MIROLVA_|ANDROID_HOME$|JAVA_HOME$|GRADLE_OPTS$)/;
+  const cleanEnv = Object.fromEntries(Object.entries(process.env).filter(([name]) => !outside.test(name)));
   const run = spawnSync(
     process.execPath,
     [fromRoot('node_modules/tsx/dist/cli.mjs'), fromRoot('scripts/release.ts'), ...args],
@@ -48,7 +85,8 @@ function release(env: Record<string, string | undefined>, ...args: string[]) {
     .split('\n')
     .filter(Boolean)
     .map((line) => JSON.parse(line));
-  return { status: run.status, output: run.stdout + run.stderr, stderr: run.stderr, calls: recorded };
+  const keytool = readFileSync(keytoolCalls, 'utf8').split('\n').filter(Boolean);
+  return { status: run.status, output: run.stdout + run.stderr, stderr: run.stderr, calls: recorded, keytool };
 }
 
 describe('npm run release stops before building', () => {
@@ -56,9 +94,9 @@ describe('npm run release stops before building', () => {
     ...Object.keys(SIGNING).map((name) => [name, 'missing', undefined] as const),
     ['MIROLVA_KEY_ALIAS', 'empty', ''] as const,
   ])('when %s is %s, naming it', (name, _how, value) => {
-    const { status, stderr, calls } = release({ ...SIGNING, [name]: value });
+    const { status, stderr, calls } = release({ ...READY, [name]: value });
     expect(status).not.toBe(0);
-    expect(stderr).toContain(`${name} is not set`);
+    expect(stderr).toBe(`release: ${name} is not set\n`);
     expect(calls).toEqual([]);
   });
 
@@ -66,16 +104,70 @@ describe('npm run release stops before building', () => {
     ['no file', join(work, 'missing.jks')],
     ['a directory', work],
   ])('when the keystore is %s', (_what, path) => {
-    const { status, stderr, calls } = release({ ...SIGNING, MIROLVA_KEYSTORE: path });
+    const { status, stderr, calls } = release({ ...READY, MIROLVA_KEYSTORE: path });
     expect(status).not.toBe(0);
-    expect(stderr).toContain(`MIROLVA_KEYSTORE names no keystore file: ${path}`);
+    expect(stderr).toBe(`release: MIROLVA_KEYSTORE names no keystore file: ${path}\n`);
     expect(calls).toEqual([]);
   });
 
-  test('on an unknown argument', () => {
-    const { status, stderr, calls } = release(SIGNING, '--apk', '--debug');
+  const notAKeystore = join(work, 'notes.txt');
+  writeFileSync(notAKeystore, 'not a keystore', { mode: 0o600 });
+  test.each([
+    [
+      'the store password is wrong',
+      { MIROLVA_KEYSTORE_PASSWORD: 'not-the-password' },
+      'keystore password was incorrect',
+    ],
+    ['the alias is not in it', { MIROLVA_KEY_ALIAS: 'release' }, 'Alias <release> does not exist'],
+    ['it is no keystore', { MIROLVA_KEYSTORE: notAKeystore }, 'Unrecognized keystore format'],
+  ])('when keytool cannot open the keystore: %s', (_what, change, said) => {
+    const { status, stderr, calls, keytool } = release({ ...READY, ...change });
     expect(status).not.toBe(0);
-    expect(stderr).toContain('unknown argument --debug');
+    expect(stderr).toMatch(
+      new RegExp(
+        `^release: keytool cannot list MIROLVA_KEY_ALIAS in MIROLVA_KEYSTORE with MIROLVA_KEYSTORE_PASSWORD: ${said}[^\\n]*\\n$`,
+      ),
+    );
+    expect(calls).toEqual([]);
+    // The password reaches keytool through its environment, never its command line.
+    expect(keytool).toHaveLength(1);
+    expect(keytool[0]).toContain('-storepass:env MIROLVA_KEYSTORE_PASSWORD');
+    for (const secret of ['not-the-password', ...Object.values(SECRETS)]) expect(keytool[0]).not.toContain(secret);
+  });
+
+  const emptySdk = join(work, 'empty-sdk');
+  mkdirSync(emptySdk);
+  test.each([
+    ['ANDROID_HOME is not set', undefined, ['ANDROID_HOME is not set: point it at the Android SDK']],
+    ['ANDROID_HOME names no folder', join(work, 'no-sdk'), [`ANDROID_HOME names no folder: ${join(work, 'no-sdk')}`]],
+    [
+      'the SDK lacks the platform and the build tools',
+      emptySdk,
+      [
+        `the Android SDK has no API ${compileSdk} platform in ${join(emptySdk, 'platforms', `android-${compileSdk}`)}: sdkmanager "platforms;android-${compileSdk}"`,
+        `the Android SDK has no build tools ${buildTools} in ${join(emptySdk, 'build-tools', buildTools)}: sdkmanager "build-tools;${buildTools}"`,
+      ],
+    ],
+  ])('when %s', (_what, androidHome, problems) => {
+    const { status, stderr, calls } = release({ ...READY, ANDROID_HOME: androidHome });
+    expect(status).not.toBe(0);
+    expect(stderr).toBe(problems.map((problem) => `release: ${problem}\n`).join(''));
+    expect(calls).toEqual([]);
+  });
+
+  test('with every problem it found, one line each', () => {
+    const { stderr, calls } = release({ ...READY, MIROLVA_KEY_ALIAS: 'release', ANDROID_HOME: undefined });
+    expect(stderr.split('\n').filter(Boolean)).toEqual([
+      'release: keytool cannot list MIROLVA_KEY_ALIAS in MIROLVA_KEYSTORE with MIROLVA_KEYSTORE_PASSWORD: Alias <release> does not exist',
+      'release: ANDROID_HOME is not set: point it at the Android SDK',
+    ]);
+    expect(calls).toEqual([]);
+  });
+
+  test('on an unknown argument, with the usage', () => {
+    const { status, stderr, calls } = release(READY, '--apk', '--debug');
+    expect(status).toBe(2);
+    expect(stderr).toMatch(/^Unknown option '--debug'[^]*\n\nUsage: npm run release \[-- --apk\]/);
     expect(calls).toEqual([]);
   });
 });
@@ -84,7 +176,7 @@ describe('npm run release builds', () => {
   const signingArgs = [`--key-store-path=${keystore}`, '--key-store-alias=upload'];
 
   test('a signed App Bundle, with the passwords only in the environment', () => {
-    const { status, output, calls } = release(SIGNING);
+    const { status, output, calls } = release(READY);
     expect(status).toBe(0);
     expect(calls.map((c) => c.args)).toEqual([
       [
@@ -103,7 +195,7 @@ describe('npm run release builds', () => {
   });
 
   test('with --apk, an APK after the bundle', () => {
-    const { status, calls } = release(SIGNING, '--apk');
+    const { status, calls } = release(READY, '--apk');
     expect(status).toBe(0);
     expect(calls.map((c) => c.args.slice(0, 4))).toEqual([
       ['build', 'android', '--release', '--aab'],
@@ -111,19 +203,39 @@ describe('npm run release builds', () => {
     ]);
   });
 
+  test.each([
+    [undefined, '-Dorg.gradle.daemon=false'],
+    ['-Xmx4g -Dorg.gradle.daemon=true', '-Xmx4g -Dorg.gradle.daemon=true -Dorg.gradle.daemon=false'],
+  ])('with no Gradle daemon to outlive it holding the secrets (GRADLE_OPTS %s)', (given, passed) => {
+    const { calls } = release({ ...READY, GRADLE_OPTS: given }, '--apk');
+    expect(calls.map((call) => call.env.GRADLE_OPTS)).toEqual([passed, passed]);
+  });
+
+  test.each([
+    ['600', []],
+    ['640', ['release: warning: MIROLVA_KEYSTORE {path} can be read by its group or others (mode 640): chmod 600 it']],
+    ['604', ['release: warning: MIROLVA_KEYSTORE {path} can be read by its group or others (mode 604): chmod 600 it']],
+  ])('from a keystore of mode %s, warning when others can read it', (mode, warnings) => {
+    const path = makeKeystore(`mode-${mode}.jks`, parseInt(mode, 8));
+    const { status, stderr, calls } = release({ ...READY, MIROLVA_KEYSTORE: path });
+    expect(status).toBe(0);
+    expect(stderr.split('\n').filter(Boolean)).toEqual(warnings.map((line) => line.replace('{path}', path)));
+    expect(calls).toHaveLength(1);
+  });
+
   test('and stops at the first failed build, with its failure', () => {
-    const { status, stderr, calls } = release({ ...SIGNING, FAKE_NS_EXIT: '3' }, '--apk');
+    const { status, stderr, calls } = release({ ...READY, FAKE_NS_EXIT: '3' }, '--apk');
     expect(status).not.toBe(0);
     expect(stderr).toContain('ns build android failed (exit 3)');
     expect(calls).toHaveLength(1);
   });
 
   test.each([[[]], [['--apk']], [['--bogus']]])('never shows a password, in output or arguments (%j)', (args) => {
-    for (const env of [SIGNING, { ...SIGNING, MIROLVA_KEYSTORE: join(work, 'missing.jks') }]) {
-      const { output, calls } = release(env, ...args);
+    for (const env of [READY, { ...READY, MIROLVA_KEYSTORE: join(work, 'missing.jks') }]) {
+      const { output, calls, keytool } = release(env, ...args);
       for (const secret of Object.values(SECRETS)) {
         expect(output).not.toContain(secret);
-        for (const call of calls) expect(call.args.join(' ')).not.toContain(secret);
+        for (const call of [...calls.map((c) => c.args.join(' ')), ...keytool]) expect(call).not.toContain(secret);
       }
     }
   });

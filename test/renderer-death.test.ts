@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AndroidApplication, Application, Label } from '@nativescript/core';
+import { Application, Label } from '@nativescript/core';
 import { WebViewPlatform } from '@mirolva/webview';
 import { AndroidWebViewPlatform } from '@mirolva/webview/android';
 import { MyHomePage, type _MyHomePageState } from '~/storefront/my-home-page';
@@ -9,6 +9,7 @@ import { installLogFake } from './fakes/android-log';
 import { installWebkitFakes, type FakeWebView } from './fakes/android-webkit';
 import { fakeCustomView, fakeCustomViewCallback, fakeModals } from './fakes/content-events';
 import { nativeViewIn, type RecordingView } from './fakes/native-widgets';
+import { notifyResumed } from './fakes/page-lifecycle';
 import { homePageLoad, setUpSequences } from './fakes/storefront-calls';
 import { installUiThreadClock } from './fakes/ui-thread-clock';
 
@@ -54,13 +55,7 @@ function rendererDies(crashed = true): { handled: boolean; webView: FakeWebView 
   return { handled: client.onRenderProcessGone(webView, { didCrash: () => crashed }), webView };
 }
 
-function resume() {
-  Application.android.notify({
-    eventName: AndroidApplication.activityResumedEvent,
-    object: Application.android,
-    activity: host.activity,
-  } as never);
-}
+const resume = () => notifyResumed(host.activity);
 
 const shows = (page: PageHost) => {
   if (page.body instanceof Label) {

@@ -1,4 +1,4 @@
-import { Page, View } from '@nativescript/core';
+import { Color, Page, View } from '@nativescript/core';
 import type { FullscreenHandlers } from '@mirolva/webview';
 import { darkenWindowOf } from '~/toolkit/dark-window';
 
@@ -21,7 +21,8 @@ export function fullscreenHandlersFor(place: View): FullscreenHandlers {
         onHidden();
         return;
       }
-      const current: Open = { page: createFullscreenPage(customView, () => open === current), closingByHide: false };
+      const current: Open = { page: createFullscreenPage(customView), closingByHide: false };
+      let tellHidden: (() => void) | undefined = onHidden;
       open = current;
       place.showModal(current.page, {
         context: null,
@@ -30,10 +31,15 @@ export function fullscreenHandlersFor(place: View): FullscreenHandlers {
         cancelable: false,
         closeCallback: () => {
           open = undefined;
+          // Core keeps a closed page's dialog options while its activity is destroyed for a
+          // configuration change, and with them the page: the page lets go of the engine's view
+          // (which belongs to that activity), and of the content's callback.
+          (current.page as { content: View | undefined }).content = undefined;
           // Closed by back: the content would otherwise believe it is still full screen.
           if (!current.closingByHide) {
-            onHidden();
+            tellHidden?.();
           }
+          tellHidden = undefined;
         },
       });
     },
@@ -50,23 +56,14 @@ export function fullscreenHandlersFor(place: View): FullscreenHandlers {
  * A page with nothing but the custom view, over the whole window: no frame, no insets, on black
  * with light bar icons. The bars stay, and the orientation is the storefront's.
  */
-function createFullscreenPage(customView: View, isOpen: () => boolean): Page {
+function createFullscreenPage(customView: View): Page {
   const page = new Page();
   page.actionBarHidden = true;
   page.androidOverflowEdge = 'ignore';
+  // Core paints a page white; until the engine's view draws, and wherever it does not, the page shows.
+  page.backgroundColor = new Color('black');
   page.content = customView;
   // Core paints the dialog's window white each time it starts, and then reports it shown.
-  page.on(View.shownModallyEvent, () => (isOpen() ? darkenWindowOf(page) : dismissRestoredDialog(page)));
+  page.on(View.shownModallyEvent, () => darkenWindowOf(page));
   return page;
-}
-
-/**
- * Core keeps a modal page's dialog options while an activity is destroyed for a configuration
- * change, so Android's fragment manager brings the dialog back in the new activity even when the
- * page was closed as the old one went. Its content is gone with the old web view: it goes at once.
- */
-function dismissRestoredDialog(page: Page): void {
-  (
-    page as Page & { _dialogFragment?: { dismissAllowingStateLoss(): void } }
-  )._dialogFragment?.dismissAllowingStateLoss();
 }

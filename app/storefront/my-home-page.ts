@@ -1,5 +1,5 @@
 import { Application, type Page, type View } from '@nativescript/core';
-import { setTimeout } from '@nativescript/core/timer';
+import { clearTimeout, setTimeout } from '@nativescript/core/timer';
 import { createWebViewController, WebUri, WebViewUnavailableError, type WebViewController } from '@mirolva/webview';
 import { storefrontHeaders, storefrontUrl } from '~/config';
 import { schemeColors } from '~/theme/colors';
@@ -31,9 +31,18 @@ export class _MyHomePageState extends PageState {
 
   private readonly placeholder = createLoadingPlaceholder();
   private readonly recovery = new RendererRecovery();
+  /** Stops the wait for the next try at a web view, if the page is waiting. */
+  private stopWaiting: (() => void) | undefined;
 
   override initState(): void {
     void this.initPlatformState();
+  }
+
+  /** Torn down for good: nothing it still waits for may run, or keep it alive. */
+  override unmount(): void {
+    super.unmount();
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
   }
 
   /**
@@ -50,10 +59,11 @@ export class _MyHomePageState extends PageState {
     try {
       controller = createWebViewController({ settings: storefrontWebViewSettings, answers: storefrontAnswers });
     } catch (error) {
-      this.tryAgainAtNextResume(error, () => void this.initPlatformState());
+      this.unavailable(error, () => void this.initPlatformState());
       return;
     }
     controller.setRendererGoneHandler((crashed) => this.rendererGone(crashed));
+    controller.setWebViewUnavailableHandler((error) => this.webViewUnavailable(error));
     void controller.setJavaScriptMode('unrestricted');
     const uri = WebUri.parse(storefrontUrl);
     const headers = { ...storefrontHeaders };
@@ -83,41 +93,80 @@ export class _MyHomePageState extends PageState {
       this.isReady = false;
     });
     if (comeback.at === 'later') {
-      // Core's timers run on the UI thread, like everything else here.
-      setTimeout(
-        () => (Application.inBackground ? onNextResume(() => this.comeBack()) : this.comeBack()),
-        comeback.afterMs,
+      this.waitFor(afterMs(comeback.afterMs), () =>
+        Application.inBackground ? this.waitFor(onNextResume, () => this.comeBack()) : this.comeBack(),
       );
     } else {
-      onNextResume(() => this.comeBack());
+      this.waitFor(onNextResume, () => this.comeBack());
     }
   }
 
-  /** Gives the controller a new web view, set up as at launch, and shows it. */
+  /** The storefront after its renderer died: a new web view, set up as at launch. */
   private comeBack(): void {
+    if (this.showNewWebView(() => this.comeBack())) {
+      this.recovery.recovered(elapsedRealtime());
+    }
+  }
+
+  /**
+   * Core created the page's views in a new activity, and the web view could not be made there.
+   * Core is still at it, so the page changes once it is done.
+   */
+  private webViewUnavailable(error: WebViewUnavailableError): void {
     if (!this.mounted) {
       return;
     }
+    const retry = () => void this.showNewWebView(retry);
+    this.waitFor(afterMs(0), () => this.unavailable(error, retry));
+  }
+
+  /** Gives the controller a new web view and shows it; false when none can be made now. */
+  private showNewWebView(retry: () => void): boolean {
     try {
       this.webController!.renew();
     } catch (error) {
-      this.tryAgainAtNextResume(error, () => this.comeBack());
-      return;
+      this.unavailable(error, retry);
+      return false;
     }
-    this.recovery.recovered(elapsedRealtime());
     this.setState(() => {
       this.isReady = true;
     });
+    return true;
   }
 
-  /** Only a missing system web view can pass; every other failure would happen again, so it stays. */
-  private tryAgainAtNextResume(error: unknown, retry: () => void): void {
+  /**
+   * No web view can be made now: "Loading", and `retry` at the next resume. Only a missing system
+   * web view can pass; every other failure would happen again, so it stays.
+   */
+  private unavailable(error: unknown, retry: () => void): void {
     if (!(error instanceof WebViewUnavailableError)) {
       throw error;
     }
     android.util.Log.i(logTag, webViewUnavailableMessage(error));
-    onNextResume(retry);
+    if (this.isReady) {
+      this.setState(() => {
+        this.isReady = false;
+      });
+    }
+    this.waitFor(onNextResume, retry);
+  }
+
+  /** Runs `then` once `until` says so, unless the page is torn down first. */
+  private waitFor(until: (run: () => void) => () => void, then: () => void): void {
+    this.stopWaiting?.();
+    this.stopWaiting = until(() => {
+      this.stopWaiting = undefined;
+      then();
+    });
   }
 }
 
 const elapsedRealtime = () => android.os.SystemClock.elapsedRealtime();
+
+/** Core's timers run on the UI thread, like everything else here. */
+function afterMs(delayMs: number): (run: () => void) => () => void {
+  return (run) => {
+    const timer = setTimeout(run, delayMs);
+    return () => clearTimeout(timer);
+  };
+}

@@ -32,3 +32,34 @@ function newerStyleItem(element: Element, isNewer: (name: string) => boolean): s
   const match = inStyle ? /^android:(\w+)$/.exec(element.getAttribute('name') ?? '') : null;
   return match && isNewer(match[1]) ? match[1] : undefined;
 }
+
+export interface MovedFlag {
+  attribute: string;
+  flag: string;
+}
+
+/**
+ * Takes the flags that `isNewer` picks out of `android:` flag attributes (configChanges="…|assetsPaths"),
+ * in the check's own copy, so that a framework older than them can link the rest; an attribute left
+ * with no flag goes. Returns the flags moved, each once.
+ */
+export function moveAsideNewerFlags(
+  document: Document,
+  isNewer: (attribute: string, flag: string) => boolean,
+): MovedFlag[] {
+  const moved = new Map<string, MovedFlag>();
+  for (const element of walk(document.documentElement!)) {
+    for (const attribute of Array.from(element.attributes)) {
+      const name = attribute.localName ?? attribute.name;
+      if (attribute.namespaceURI !== ANDROID_NS) continue;
+      const flags = attribute.value.split('|').map((flag) => flag.trim());
+      const newer = flags.filter((flag) => isNewer(name, flag));
+      if (newer.length === 0) continue;
+      for (const flag of newer) moved.set(`${name}|${flag}`, { attribute: name, flag });
+      const kept = flags.filter((flag) => !newer.includes(flag));
+      if (kept.length > 0) attribute.value = kept.join('|');
+      else element.removeAttributeNode(attribute);
+    }
+  }
+  return [...moved.values()];
+}

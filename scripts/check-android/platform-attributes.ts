@@ -1,5 +1,6 @@
 // Which `android:` attributes exist: those of the framework the link runs against, and those of every
-// API level the Android typings know, with the level each one came in.
+// API level the Android typings know, with the level each one came in. The same for the values of
+// flag attributes, where a newer level can bring a flag (configChanges="assetsPaths", API 36).
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -12,10 +13,36 @@ export function attributesInDump(dump: string): Set<string> {
   return new Set([...dump.matchAll(/^\s*resource 0x[0-9a-f]{8} attr\/(\w+)/gm)].map((match) => match[1]));
 }
 
-export function frameworkAttributes(frameworkApk: string): Set<string> {
+/**
+ * The named values of each attribute in `aapt2 dump resources` output: an enum's or flags' symbols,
+ * printed under their attribute as "        keyboard(0x010202f7)=0x00000010".
+ */
+export function attributeValuesInDump(dump: string): Map<string, Set<string>> {
+  const values = new Map<string, Set<string>>();
+  let current: Set<string> | undefined;
+  for (const line of dump.split('\n')) {
+    const resource = /^\s*resource 0x[0-9a-f]{8} (\w+)\/(\w+)/.exec(line);
+    if (resource) {
+      current = resource[1] === 'attr' ? new Set() : undefined;
+      if (current) values.set(resource[2], current);
+      continue;
+    }
+    const symbol = /^\s+(\w+)\(0x[0-9a-f]{8}\)=0x[0-9a-f]+$/.exec(line);
+    if (symbol) current?.add(symbol[1]);
+  }
+  return values;
+}
+
+export interface FrameworkAttributes {
+  names: Set<string>;
+  /** Each enum or flags attribute's named values. */
+  values: Map<string, Set<string>>;
+}
+
+export function frameworkAttributes(frameworkApk: string): FrameworkAttributes {
   const dump = aapt2(['dump', 'resources', frameworkApk]);
   if (!dump.ok) throw new Error(`aapt2 dump resources ${frameworkApk} failed:\n${dump.stderr}`);
-  return attributesInDump(dump.stdout);
+  return { names: attributesInDump(dump.stdout), values: attributeValuesInDump(dump.stdout) };
 }
 
 const named = (node: ts.Node, name: string) =>
@@ -24,9 +51,19 @@ const named = (node: ts.Node, name: string) =>
 const statementsOf = (node: ts.Node): readonly ts.Statement[] =>
   ts.isModuleDeclaration(node) && node.body && ts.isModuleBlock(node.body) ? node.body.statements : [];
 
+let lastParsed: { source: string; file: ts.SourceFile } | undefined;
+
+// The newest typings run to megabytes, and the check reads them twice: parsed once.
+function parseTypings(source: string, fileName: string): ts.SourceFile {
+  if (lastParsed?.source !== source) {
+    lastParsed = { source, file: ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true) };
+  }
+  return lastParsed.file;
+}
+
 /** The `android.R.attr` fields of a typings file, each with its `@since` level (undefined: there from the start). */
 export function attributesInTypings(source: string, fileName: string): Map<string, number | undefined> {
-  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true);
+  const file = parseTypings(source, fileName);
   const attributes = new Map<string, number | undefined>();
   const classes = file.statements
     .filter((node) => named(node, 'android'))
@@ -40,6 +77,33 @@ export function attributesInTypings(source: string, fileName: string): Map<strin
   }
   return attributes;
 }
+
+/**
+ * The `android:configChanges` flags a typings file knows, each with its `@since` level: every flag
+ * is an `android.content.pm.ActivityInfo` CONFIG_ constant of the same name in upper snake case
+ * (assetsPaths is CONFIG_ASSETS_PATHS), which the package parser sets for it.
+ */
+export function configChangesInTypings(source: string, fileName: string): Map<string, number | undefined> {
+  const file = parseTypings(source, fileName);
+  const flags = new Map<string, number | undefined>();
+  const classes = file.statements
+    .filter((node) => named(node, 'android'))
+    .flatMap(statementsOf)
+    .filter((node) => named(node, 'content'))
+    .flatMap(statementsOf)
+    .filter((node) => named(node, 'pm'))
+    .flatMap(statementsOf)
+    // Its nested classes sit in a module of the same name.
+    .filter((node): node is ts.ClassDeclaration => ts.isClassDeclaration(node) && named(node, 'ActivityInfo'));
+  for (const member of classes.flatMap((info) => info.members)) {
+    const constant = ts.isPropertyDeclaration(member) ? /^CONFIG_([A-Z_]+)$/.exec(member.name.getText()) : null;
+    if (constant) flags.set(lowerCamelCase(constant[1]), sinceTag(member));
+  }
+  return flags;
+}
+
+const lowerCamelCase = (upperSnake: string) =>
+  upperSnake.toLowerCase().replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase());
 
 /** The newest platform typings that @nativescript/types-android ships (not the merged file). */
 export function newestPlatformTypings(): string {
@@ -56,7 +120,18 @@ export function newestPlatformTypings(): string {
   return join(lib, `android-platform-${Math.max(...levels)}.d.ts`);
 }
 
-export const platformAttributes = (): Map<string, number | undefined> => {
+export interface PlatformAttributes {
+  /** Each attribute's name with the level that brought it. */
+  names: Map<string, number | undefined>;
+  /** The flag values known, with their levels, by attribute: configChanges's, from ActivityInfo. */
+  flags: Map<string, Map<string, number | undefined>>;
+}
+
+export const platformAttributes = (): PlatformAttributes => {
   const typings = newestPlatformTypings();
-  return attributesInTypings(readFileSync(typings, 'utf8'), typings);
+  const source = readFileSync(typings, 'utf8');
+  return {
+    names: attributesInTypings(source, typings),
+    flags: new Map([['configChanges', configChangesInTypings(source, typings)]]),
+  };
 };

@@ -11,7 +11,7 @@ import { aapt2 } from './aapt2';
 import type { AndroidBuildCheck, CheckResult } from './check';
 import { libraryResources } from './library-resources';
 import { manifestForLink } from './link-manifest';
-import { moveAsideNewerAttributes } from './newer-attributes';
+import { moveAsideNewerAttributes, moveAsideNewerFlags } from './newer-attributes';
 import { frameworkAttributes, platformAttributes } from './platform-attributes';
 import { overlayResources } from './resource-overlay';
 import { standInResources, standInsFor } from './stand-ins';
@@ -67,11 +67,12 @@ function linkResources(work: string, appMain: string): CheckResult[] {
   // What was moved aside is now an attribute without the prefix, which needs a stand-in too.
   const library = libraryResources();
   const standIns = standInsFor([...documents.values()], {
-    attributes: new Set([...library.attributes, ...movedAside.map(({ name }) => name)]),
+    attributes: new Set([...library.attributes, ...movedAside.attributes.map(({ name }) => name)]),
     styles: library.styles,
   });
   // Rewrite only what changed, so aapt2's line numbers stay those of the sources elsewhere.
-  for (const path of new Set([MANIFEST, ...movedAside.map((moved) => moved.path)])) {
+  const changed = [...movedAside.attributes, ...movedAside.flags].map((moved) => moved.path);
+  for (const path of new Set([MANIFEST, ...changed])) {
     writeFileSync(join(work, path), serialize(documents.get(path)!));
   }
   const standInValues = join(work, 'stand-ins', 'values');
@@ -103,10 +104,12 @@ function linkResources(work: string, appMain: string): CheckResult[] {
       detail: [
         list('Stand-in attributes', standIns.attributes),
         list('Stand-in styles', standIns.styles),
-        list(
-          'Moved aside, newer than the framework',
-          movedAside.map(({ name, level, path }) => `android:${name} (API ${level ?? '?'}) in ${path}`),
-        ),
+        list('Moved aside, newer than the framework', [
+          ...movedAside.attributes.map(({ name, level, path }) => `android:${name} (API ${level ?? '?'}) in ${path}`),
+          ...movedAside.flags.map(
+            ({ attribute, flag, level, path }) => `${flag} of android:${attribute} (API ${level ?? '?'}) in ${path}`,
+          ),
+        ]),
         ...(link.ok ? [] : [shown(link.stderr)]),
       ].join('\n'),
     },
@@ -115,18 +118,36 @@ function linkResources(work: string, appMain: string): CheckResult[] {
 
 interface MovedAside {
   path: string;
-  name: string;
   /** The API level that brought it, when the typings say. */
   level?: number;
 }
 
-/** Moves aside, in every document, the android: attributes newer than the framework. */
-function moveAsideWhatTheFrameworkLacks(documents: Map<string, Document>): MovedAside[] {
+/** Moves aside, in every document, the android: attributes and flags newer than the framework. */
+function moveAsideWhatTheFrameworkLacks(documents: Map<string, Document>) {
   const framework = frameworkAttributes(FRAMEWORK_APK);
   const platform = platformAttributes();
   // Known to a newer platform, so not a misspelling: a name unknown to both stays and fails the link.
-  const isNewer = (name: string) => !framework.has(name) && platform.has(name);
-  return [...documents].flatMap(([path, document]) =>
-    moveAsideNewerAttributes(document, isNewer).map((name) => ({ path, name, level: platform.get(name) })),
-  );
+  const isNewer = (name: string) => !framework.names.has(name) && platform.names.has(name);
+  const isNewerFlag = (attribute: string, flag: string) =>
+    !framework.values.get(attribute)?.has(flag) && (platform.flags.get(attribute)?.has(flag) ?? false);
+  const entries = [...documents];
+  return {
+    attributes: entries.flatMap(([path, document]) =>
+      moveAsideNewerAttributes(document, isNewer).map((name): MovedAside & { name: string } => ({
+        path,
+        name,
+        level: platform.names.get(name),
+      })),
+    ),
+    flags: entries.flatMap(([path, document]) =>
+      moveAsideNewerFlags(document, isNewerFlag).map(
+        ({ attribute, flag }): MovedAside & { attribute: string; flag: string } => ({
+          path,
+          attribute,
+          flag,
+          level: platform.flags.get(attribute)?.get(flag),
+        }),
+      ),
+    ),
+  };
 }

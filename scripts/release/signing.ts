@@ -45,3 +45,12 @@ export function releaseBuildArgs(signing: Signing, aab: boolean): string[] {
     `--key-store-alias-password=${PASSWORD_FROM_ENVIRONMENT}`,
   ];
 }
+
+/**
+ * The environment of the release build. The signing passwords are in it, so Gradle runs without a
+ * daemon: one would outlive the build, holding them in its environment.
+ */
+export function releaseBuildEnvironment(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  // Gradle's client takes GRADLE_OPTS as JVM options; of repeated -D options the last one counts.
+  return { ...env, GRADLE_OPTS: [env.GRADLE_OPTS, '-Dorg.gradle.daemon=false'].filter(Boolean).join(' ') };
+}

@@ -19,6 +19,7 @@ const layers = [
   'framework/android/graphics/',
   'framework/android/animation/',
   'framework/android/view/',
+  'framework/android/window/',
   'framework/android/widget/',
   'framework/android/webkit/',
   'framework/android/app/',

@@ -1,20 +1,18 @@
-import { spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { storefrontHeaders, storefrontUrl } from '../../app/config';
 import { bootShippedApp, type ShippedApp } from '../../tools/android-double/launch/boot';
 import { ensureFreshBundle } from '../../scripts/fresh-bundle';
 import { mapEntries } from '../../tools/android-double/framework/java/util/hash-map';
 import { shadowOf, type RecordedCall } from '../../tools/android-double/bridge/shadow';
 import { WebEngine, defaultChromium } from '../../tools/android-double/chromium/web-engine';
+import { expectedShop } from '../../tools/acceptance/expected-shop';
 import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
 import { findChromium } from '../../tools/acceptance/reference-driver';
 
 // The double reads NativeScript's class files with the JDK's javap and runs web views in Debian's
-// Chromium (npm run test:packages installs both).
-const hasPackages = spawnSync('javap', ['-version']).status === 0 && findChromium() !== undefined;
+// Chromium (npm test installs both).
 
 // What the shipped JavaScript asks of android.webkit at launch, read at the Java boundary.
-describe.skipIf(!hasPackages)('the shipped bundle on the Android double', () => {
+describe('the shipped bundle on the Android double', () => {
   let app: ShippedApp;
   const webViewCalls = () => app.device.calls.filter((call) => call.javaClass.startsWith('android.webkit.'));
   const names = (calls: RecordedCall[]) => calls.map((call) => `${call.member}(${call.args.map(String).join(', ')})`);
@@ -27,7 +25,7 @@ describe.skipIf(!hasPackages)('the shipped bundle on the Android double', () => 
     fixture = await startFixtureServer(0);
     engine = await WebEngine.launch(
       findChromium() ?? defaultChromium,
-      new Map([[new URL(storefrontUrl).origin, fixture.origin]]),
+      new Map([[new URL(expectedShop.address).origin, fixture.origin]]),
     );
     app = await bootShippedApp({ sdkInt: 34, webEngine: engine, trace: ['android.webkit.'] });
   });
@@ -77,12 +75,12 @@ describe.skipIf(!hasPackages)('the shipped bundle on the Android double', () => 
     const loads = calls.filter((call) => call.member === 'loadUrl');
     expect(loads).toHaveLength(1);
     const [url, headers] = loads[0].args;
-    expect(url).toBe(storefrontUrl);
-    expect(mapEntries(headers as object)).toEqual(storefrontHeaders);
+    expect(url).toBe(expectedShop.address);
+    expect(mapEntries(headers as object)).toEqual({ [expectedShop.header.name]: expectedShop.header.value });
   });
 
   it("reaches the shop: Chromium's request for the home page carries the header", async () => {
     const home = await fixture.request('/', { timeoutMs: 15_000 });
-    expect(home?.headers.device_identifier).toBe(storefrontHeaders.device_identifier);
+    expect(home?.headers[expectedShop.header.name]).toBe(expectedShop.header.value);
   });
 });

@@ -5,6 +5,7 @@ import { loadClassIndex } from '../../tools/android-double/bridge/class-index';
 import { defaultDisplay, projectDir } from '../../tools/android-double/launch/boot';
 import { createDevice, type SimulatedDevice } from '../../tools/android-double/runtime/device';
 import { installShadows } from '../../tools/android-double/framework/shadows';
+import { registerDeviceStatics } from '../../tools/android-double/framework/android/os/system';
 import { installJavaRuntime, shadowOf, type Display, type JavaObject } from '../../tools/android-double/bridge/shadow';
 import type { ShadowView } from '../../tools/android-double/framework/android/view/view';
 
@@ -28,6 +29,7 @@ export interface ViewsDouble {
 export async function viewsDouble(options: { sdkInt?: number; display?: Partial<Display> } = {}): Promise<ViewsDouble> {
   const device = createDevice(options.sdkInt ?? 36, { ...defaultDisplay, ...options.display });
   installShadows();
+  registerDeviceStatics(device);
   const bridge = createBridge(await loadClassIndex(projectDir), device);
   device.classFor = bridge.classFor;
   installJavaRuntime(bridge.runtime);

@@ -1,8 +1,10 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { expectedShop } from '../../tools/acceptance/expected-shop';
 import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
 import type {
   FileChooserRequest,
@@ -12,6 +14,7 @@ import type {
   MediaPermissionRequest,
   PageHost,
 } from '../../tools/android-double/chromium/page-host';
+import { bindingName } from '../../tools/android-double/chromium/page-script';
 import { defaultChromium, WebEngine } from '../../tools/android-double/chromium/web-engine';
 import type { WebViewPage } from '../../tools/android-double/chromium/web-view-page';
 import { until } from './observed';
@@ -22,7 +25,8 @@ import { until } from './observed';
 let engine: WebEngine;
 let fixture: FixtureServer;
 
-const shop = 'https://www.mirolva.it';
+const shop = new URL(expectedShop.address).origin;
+const { name: headerName, value: headerValue } = expectedShop.header;
 
 beforeAll(async () => {
   fixture = await startFixtureServer(0);
@@ -43,6 +47,7 @@ interface Heard {
   windows: { url: string; isUserGesture: boolean }[];
   navigations: string[];
   gone: boolean[];
+  ended: string[];
 }
 
 /** A host that hears everything and answers as `answers` says; the defaults refuse. */
@@ -57,6 +62,7 @@ function recordingHost(answers: Partial<PageHost> = {}): { host: PageHost; heard
     windows: [],
     navigations: [],
     gone: [],
+    ended: [],
   };
   const host: PageHost = {
     jsDialog: (request) => {
@@ -95,6 +101,7 @@ function recordingHost(answers: Partial<PageHost> = {}): { host: PageHost; heard
       heard.gone.push(detail.didCrash);
       return answers.renderProcessGone?.(detail) ?? true;
     },
+    endProcess: (reason) => void heard.ended.push(reason),
   };
   return { host, heard };
 }
@@ -119,23 +126,23 @@ describe('loads', () => {
   it("carries loadUrl's headers on that request only, and asks about the page's own navigations", async () => {
     const { host, heard } = recordingHost();
     const page = newPage(host);
-    page.loadUrl(`${fixture.origin}/`, { device_identifier: 'MV-IT' });
+    page.loadUrl(`${fixture.origin}/`, { [headerName]: headerValue });
     await page.idle();
     const tab = await page.page();
     await tab.click('#home-again', { timeout: 5000 });
     const [first, later] = [await fixture.request('/'), await fixture.request('/', { skip: 1 })];
-    expect(first?.headers.device_identifier).toBe('MV-IT');
+    expect(first?.headers[headerName]).toBe(headerValue);
     expect(later).toBeDefined();
-    expect(later?.headers.device_identifier).toBeUndefined();
+    expect(later?.headers[headerName]).toBeUndefined();
     expect(heard.navigations).toEqual([`${fixture.origin}/?again=1`]);
     page.destroy();
   });
 
   it("serves the shop's address from the phone's network, keeping the address the page sees", async () => {
     const page = newPage(recordingHost().host);
-    page.loadUrl(`${shop}/`, { device_identifier: 'MV-IT' });
+    page.loadUrl(`${shop}/`, { [headerName]: headerValue });
     await page.idle();
-    expect((await fixture.request('/'))?.headers.device_identifier).toBe('MV-IT');
+    expect((await fixture.request('/'))?.headers[headerName]).toBe(headerValue);
     expect(page.url()).toBe(`${shop}/`);
     expect(await (await page.page()).textContent('h1')).toBe('Mirolva fixture shop');
     page.destroy();
@@ -150,6 +157,22 @@ describe('loads', () => {
     expect(heard.navigations).toHaveLength(1);
     expect(new URL(tab.url()).pathname).toBe('/pages/windows.html');
     expect(await fixture.request('/pages/next.html', { timeoutMs: 0 })).toBeUndefined();
+    page.destroy();
+  });
+
+  it("does not ask shouldOverrideUrlLoading about the test driver's own navigations", async () => {
+    const { host, heard } = recordingHost({ shouldOverrideUrlLoading: () => true });
+    const page = newPage(host);
+    page.loadUrl(`${fixture.origin}/pages/windows.html`);
+    await page.idle();
+    const tab = await page.page();
+    // Browser-initiated, as page.goto is (CDP's Page.navigate), back and reload: Chromium asks the app about none.
+    await tab.goto(`${fixture.origin}/pages/next.html?via=driver`);
+    await tab.goBack();
+    await tab.reload();
+    expect(heard.navigations).toEqual([]);
+    expect(new URL(tab.url()).pathname).toBe('/pages/windows.html');
+    expect(await fixture.request('/pages/next.html')).toMatchObject({ path: '/pages/next.html' });
     page.destroy();
   });
 
@@ -183,6 +206,66 @@ describe('loads', () => {
     // Chromium takes the setting at the page's first load; a later change is recorded, not honoured.
     page.setSetting('domStorageEnabled', !domStorage);
     expect(page.records.at(-1)).toMatchObject({ kind: 'setting-not-in-effect', setting: 'domStorageEnabled' });
+    page.destroy();
+  });
+
+  it.each([
+    [false, 'null', 0],
+    [true, 'a window', 1],
+  ])(
+    'lets a script open a window without a gesture only with the setting on (%s)',
+    async (automatic, opened, asked) => {
+      const { host, heard } = recordingHost();
+      const page = newPage(host);
+      page.setSetting('supportMultipleWindows', true);
+      page.setSetting('javaScriptCanOpenWindowsAutomatically', automatic);
+      // Opened while the document loads: no gesture is in progress then.
+      const address = `${fixture.origin}/pages/next.html?via=script`;
+      page.loadUrl(`data:text/html,<script>window.opened = window.open(${JSON.stringify(address)})</script>`);
+      await page.idle();
+      const tab = await page.page();
+      await tab.waitForFunction(() => 'opened' in window);
+      expect(await tab.evaluate(() => ((window as { opened?: unknown }).opened ? 'a window' : 'null'))).toBe(opened);
+      await until(() => heard.windows.length === asked);
+      expect(heard.windows.map((window) => window.isUserGesture)).toEqual(asked ? [false] : []);
+      page.destroy();
+    },
+  );
+
+  it('installs its page hooks when the double runs under tsx', async () => {
+    // tsx builds with esbuild's keepNames, which wraps named functions in a helper of the module.
+    const script = `import { pageScriptSource } from ${JSON.stringify(new URL('../../tools/android-double/chromium/page-script.ts', import.meta.url).pathname)};
+process.stdout.write(pageScriptSource({ binding: ${JSON.stringify(bindingName)}, domStorage: false, openWindowsAutomatically: false }));`;
+    const built = spawnSync(process.execPath, ['node_modules/tsx/dist/cli.mjs', '--eval', script], {
+      encoding: 'utf8',
+    });
+    expect(built.stderr).toBe('');
+    expect(built.stdout).toContain('__name(');
+    const context = await engine.browser.newContext();
+    await context.addInitScript({ content: built.stdout });
+    const tab = await context.newPage();
+    const errors: string[] = [];
+    tab.on('pageerror', (error) => errors.push(error.message));
+    await tab.goto(`${fixture.origin}/`);
+    expect(errors).toEqual([]);
+    const hooked = await tab.evaluate(() => [window.localStorage === null, !/native code/.test(String(window.open))]);
+    expect(hooked).toEqual([true, true]);
+    await context.close();
+  });
+
+  it('gives the page the safe-area insets it is told, from its first load on and when they change', async () => {
+    const page = newPage(recordingHost().host);
+    page.setSafeArea({ left: 0, top: 42, right: 0, bottom: 48 });
+    page.loadUrl(`${fixture.origin}/pages/safe-area.html`);
+    expect(await fixture.observation('safe-area')).toMatchObject({ top: 42, right: 0, bottom: 48, left: 0 });
+    page.setSafeArea({ left: 42, top: 0, right: 0, bottom: 0 });
+    page.loadUrl(`${fixture.origin}/pages/safe-area.html`);
+    expect(await fixture.observation('safe-area', { skip: 1 })).toMatchObject({
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 42,
+    });
     page.destroy();
   });
 
@@ -402,19 +485,21 @@ describe('new windows', () => {
 });
 
 describe('renderer', () => {
+  const unhandledCrash =
+    "Render process's crash wasn't handled by all associated  webviews, triggering application crash.";
+
   it.each([
     [true, []],
-    [false, ['app-killed']],
-  ])('tells the host a crash, and an unhandled one ends the app (handled %s)', async (handled, records) => {
+    [false, [unhandledCrash]],
+  ])('tells the host a crash, and an unhandled one ends the process (handled %s)', async (handled, ended) => {
     const { host, heard } = recordingHost({ renderProcessGone: () => handled });
     const page = newPage(host);
     page.loadUrl(`${fixture.origin}/`);
     page.crashRenderer();
-    await until(() => heard.gone.length === 1);
+    await until(() => heard.gone.length === 1 && heard.ended.length === ended.length);
     await page.idle();
     expect(heard.gone).toEqual([true]);
-    await until(() => page.records.filter((r) => r.kind === 'app-killed').length === records.length);
-    expect(page.records.filter((r) => r.kind === 'app-killed').map((r) => r.kind)).toEqual(records);
+    expect(heard.ended).toEqual(ended);
     page.destroy();
   });
 

@@ -7,9 +7,12 @@ import { loadClassIndex } from '../../tools/android-double/bridge/class-index';
 import { createDevice, type SimulatedDevice } from '../../tools/android-double/runtime/device';
 import { installJavaRuntime, shadowOf, type JavaObject } from '../../tools/android-double/bridge/shadow';
 import { installShadows } from '../../tools/android-double/framework/shadows';
+import { registerDeviceStatics } from '../../tools/android-double/framework/android/os/system';
 import { WebEngine } from '../../tools/android-double/chromium/web-engine';
 import { useWebEngine } from '../../tools/android-double/framework/android/webkit/web-engine-slot';
 import type { ShadowWebView } from '../../tools/android-double/framework/android/webkit/web-view';
+import { setSystemUi } from '../../tools/android-double/framework/android/view/system-ui';
+import type { ShadowWindow } from '../../tools/android-double/framework/android/view/window';
 
 // The android.webkit shadows on the bridge, with clients written here as an app writes them
 // (extending the bridged WebChromeClient and WebViewClient): Android's rules between the engine
@@ -27,6 +30,7 @@ beforeAll(async () => {
   useWebEngine(engine);
   installShadows();
   device = createDevice(34, { widthPx: 1080, heightPx: 2400, densityDpi: 420, rotation: 0 });
+  registerDeviceStatics(device);
   bridge = createBridge(await loadClassIndex(projectDir), device);
   device.classFor = bridge.classFor;
   installJavaRuntime(bridge.runtime);
@@ -256,33 +260,59 @@ describe('navigation and the renderer', () => {
   });
 
   it.each([
-    [34, true, []],
-    [34, false, ['app-killed']],
-    [25, true, ['app-killed']],
-  ])('on API %i with onRenderProcessGone returning %s', async (sdkInt, handled, records) => {
+    [34, true, false],
+    [34, false, true],
+    [25, true, true],
+  ])('on API %i with onRenderProcessGone returning %s', async (sdkInt, handled, ends) => {
     const details: boolean[] = [];
     const sdk = Object.getOwnPropertyDescriptor(device, 'sdkInt')!;
     Object.defineProperty(device, 'sdkInt', { value: sdkInt, configurable: true });
+    // The process would end for good; the test hears that the web view ends it, and why.
+    const endProcess = device.endProcess;
+    const ended: string[] = [];
+    let settled: () => void;
+    const outcome = new Promise<void>((resolve) => (settled = resolve));
+    device.endProcess = (reason) => (ended.push(reason), settled());
     const web = webView(
       undefined,
       viewClient({
-        onRenderProcessGone: (_view: unknown, detail: Record<string, () => boolean>) => (
-          details.push(detail.didCrash()),
-          handled
-        ),
+        onRenderProcessGone: (_view: unknown, detail: Record<string, () => boolean>) => {
+          details.push(detail.didCrash());
+          if (handled) settled();
+          return handled;
+        },
       }),
     );
     web.view.loadUrl(`${fixture.origin}/`);
     web.shadow.page.crashRenderer();
-    // The crash reaches the client, or ends the app, once Chromium reports the renderer gone.
-    await until(
-      () =>
-        web.shadow.page.records.filter((r) => r.kind === 'app-killed').length >= records.length &&
-        (sdkInt < 26 || details.length > 0),
-    ).finally(() => Object.defineProperty(device, 'sdkInt', sdk));
+    // Handled, the client's answer is the last word; unhandled, the end of the process is.
+    await outcome;
+    await device.idle();
+    await web.shadow.page.idle();
+    device.endProcess = endProcess;
+    Object.defineProperty(device, 'sdkInt', sdk);
     expect(details).toEqual(sdkInt >= 26 ? [true] : []);
-    expect(web.shadow.page.records.filter((r) => r.kind === 'app-killed').map((r) => r.kind)).toEqual(records);
+    expect(ended).toEqual(
+      ends ? ["Render process's crash wasn't handled by all associated  webviews, triggering application crash."] : [],
+    );
     web.view.destroy();
+  });
+
+  it('saves nothing once destroyed, as AwContents.saveState refuses a destroyed web view', async () => {
+    const web = webView();
+    web.view.loadUrl(`${fixture.origin}/`);
+    await web.shadow.page.idle();
+    web.view.destroy();
+    const bundle = new (bridge.classFor('android.os.Bundle') as JavaClass)() as JavaObject & {
+      containsKey(key: string): boolean;
+    };
+    expect(web.view.saveState(bundle)).toBeNull();
+    expect(bundle.containsKey('WEBVIEW_CHROMIUM_STATE')).toBe(false);
+    expect(device.logcat.at(-1)).toEqual({
+      priority: 'W',
+      tag: 'cr_AwContents',
+      message: 'Application attempted to call on a destroyed WebView',
+    });
   });
 
   it('sizes the page to its frame in CSS px, and saves and restores the back list through a Bundle', async () => {
@@ -303,4 +333,62 @@ describe('navigation and the renderer', () => {
     expect([second.view.getUrl(), second.view.canGoBack()]).toEqual([`${fixture.origin}/pages/next.html`, true]);
     second.view.destroy();
   });
+});
+
+describe('safe area', () => {
+  /**
+   * The fixture's safe-area page in a web view filling a window, on a 420 dpi phone with a 110 px
+   * top cut-out, a 63 px status bar and a 126 px navigation bar; `listener` as the app's own.
+   */
+  async function pageInsets(sdkInt: number, listener: 'none' | 'consumes all') {
+    const sdk = Object.getOwnPropertyDescriptor(device, 'sdkInt')!;
+    Object.defineProperty(device, 'sdkInt', { value: sdkInt, configurable: true });
+    setSystemUi(device, {
+      statusBar: 63,
+      navigationBar: { left: 0, top: 0, right: 0, bottom: 126 },
+      cutout: { left: 0, top: 110, right: 0, bottom: 0 },
+      keyboard: 0,
+    });
+    const { view } = webView();
+    if (listener === 'consumes all') {
+      const Listener = bridge.classFor('android.view.View$OnApplyWindowInsetsListener')!;
+      view.setOnApplyWindowInsetsListener(
+        new Listener({
+          onApplyWindowInsets: (_view: unknown, insets: Record<string, () => Record<string, () => unknown>>) =>
+            insets.consumeSystemWindowInsets().consumeDisplayCutout(),
+        }),
+      );
+    }
+    const window = bridge.runtime.newObject('android.view.Window', null) as JavaObject &
+      Record<string, (...args: unknown[]) => unknown>;
+    device.runOnUiThread(() => {
+      window.setContentView(view);
+      const shadow = shadowOf<ShadowWindow>(window);
+      shadow.decorFitsSystemWindows = false;
+      shadow.show();
+    });
+    await device.idle();
+    view.loadUrl(`${fixture.origin}/pages/safe-area.html`);
+    const seen = await fixture.observation('safe-area');
+    device.runOnUiThread(() => shadowOf<ShadowWindow>(window).remove());
+    view.destroy();
+    Object.defineProperty(device, 'sdkInt', sdk);
+    return seen && [seen.top, seen.right, seen.bottom, seen.left];
+  }
+
+  it.each([
+    // The cut-out and the bars, in CSS px rounded up: 110 / 2.625 and 126 / 2.625.
+    { sdkInt: 34, listener: 'none', insets: [42, 0, 48, 0] },
+    { sdkInt: 34, listener: 'consumes all', insets: [0, 0, 0, 0] },
+    // On P to R the controller's own listener, which the app's replaces.
+    { sdkInt: 29, listener: 'none', insets: [42, 0, 48, 0] },
+    { sdkInt: 29, listener: 'consumes all', insets: [0, 0, 0, 0] },
+    // Before P, no display cut-out controller.
+    { sdkInt: 27, listener: 'none', insets: [0, 0, 0, 0] },
+  ] as const)(
+    'on API $sdkInt with $listener as the listener, the page sees $insets',
+    async ({ sdkInt, listener, insets }) => {
+      expect(await pageInsets(sdkInt, listener)).toEqual(insets);
+    },
+  );
 });

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { expectedShop } from '../../tools/acceptance/expected-shop';
 import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
 import { observed, until } from './observed';
-import { storefrontHeaders, storefrontUrl } from '../../app/config';
 import { bootShippedApp, type ShippedApp } from '../../tools/android-double/launch/boot';
 import { ensureFreshBundle } from '../../scripts/fresh-bundle';
 import { defaultChromium, WebEngine } from '../../tools/android-double/chromium/web-engine';
@@ -12,8 +12,8 @@ import type { WebViewPage } from '../../tools/android-double/chromium/web-view-p
 // page in Chromium, the shop's address is served by the fixture shop, and every answer below is
 // the app's (StorefrontChromeClient, StorefrontWebViewClient) reaching the page through the shadows.
 
-const shop = new URL(storefrontUrl).origin;
-const [[headerName, headerValue]] = Object.entries(storefrontHeaders);
+const shop = new URL(expectedShop.address).origin;
+const { name: headerName, value: headerValue } = expectedShop.header;
 let app: ShippedApp;
 let engine: WebEngine;
 let fixture: FixtureServer;
@@ -49,7 +49,7 @@ describe("the shipped app's web view", () => {
     expect(home?.headers[headerName]).toBe(headerValue);
     expect(engine.livePages()).toHaveLength(1);
     await storefront().idle();
-    expect(storefront().url()).toBe(storefrontUrl);
+    expect(storefront().url()).toBe(expectedShop.address);
   });
 
   describe('answers the page', () => {
@@ -119,7 +119,7 @@ describe("the shipped app's web view", () => {
     crashed.crashRenderer();
     const home = await fixture.request('/', { timeoutMs: 10_000 });
     expect(home?.headers[headerName]).toBe(headerValue);
-    expect(crashed.records.filter((record) => record.kind === 'app-killed')).toEqual([]);
+    expect(app.death()).toBeUndefined();
     expect(engine.livePages()).toHaveLength(1);
     expect(storefront()).not.toBe(crashed);
   });

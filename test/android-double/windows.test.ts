@@ -57,7 +57,8 @@ describe('windows of the double', () => {
   });
 
   it("centres a dialog's wrapping window and fills the screen once laid out to match it", async () => {
-    const dialog = double.make('android.app.Dialog', null, 0);
+    // A dialog's window needs its activity's token (ViewRootImpl.setView refuses none).
+    const dialog = double.make('android.app.Dialog', double.make('android.app.Activity'), 0);
     const content = double.make('android.view.View', null);
     const Params = double.statics('android.view.ViewGroup$LayoutParams') as Record<string, number>;
     const params = double.make('android.view.ViewGroup$LayoutParams', 400, 300);

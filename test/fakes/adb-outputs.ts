@@ -19,21 +19,33 @@ export const uiDumpFailures = [
   'ERROR: could not get idle state.\n',
   'ERROR: null root node returned by UiTestAutomationBridge.\n',
 ];
-// uiautomator's AccessibilityNodeInfoDumper.dumpWindowToFile (frameworks/base cmds/uiautomator), Android 7-15:
-// a turned screen, another app's web view first, then the storefront's.
+/**
+ * One node of a window dump as uiautomator writes it (AccessibilityNodeInfoDumper.dumpNodeRec, frameworks/base
+ * cmds/uiautomator, Android 7-15): every attribute, in its order, through Android's KXmlSerializer, which starts
+ * the document with "<?xml version='1.0' encoding='UTF-8' standalone='yes' ?>" and closes an empty element with
+ * " />". `end` is ">" for a node with children.
+ */
+const uiDumpNode = (index: number, className: string, packageName: string, bounds: string, end: '>' | ' />') =>
+  `<node index="${index}" text="" resource-id="" class="${className}" package="${packageName}" content-desc=""` +
+  ' checkable="false" checked="false" clickable="false" enabled="true" focusable="false" focused="false"' +
+  ` scrollable="false" long-clickable="false" password="false" selected="false" bounds="${bounds}"${end}`;
+// AccessibilityNodeInfoDumper.dumpWindowToFile: a turned screen, another app's web view first, then the storefront's.
 export const landscapeUiDump =
   "<?xml version='1.0' encoding='UTF-8' standalone='yes' ?><hierarchy rotation=\"1\">" +
-  `<node index="0" text="" class="android.widget.FrameLayout" package="${pkg}" bounds="[0,0][2400,1080]">` +
-  '<node index="0" text="" class="android.webkit.WebView" package="com.other" bounds="[0,0][10,10]"/>' +
-  `<node index="1" text="" class="android.webkit.WebView" package="${pkg}" bounds="[136,0][2337,1080]"/></node></hierarchy>`;
+  uiDumpNode(0, 'android.widget.FrameLayout', pkg, '[0,0][2400,1080]', '>') +
+  uiDumpNode(0, 'android.webkit.WebView', 'com.other', '[0,0][10,10]', ' />') +
+  uiDumpNode(1, 'android.webkit.WebView', pkg, '[136,0][2337,1080]', ' />') +
+  '</node></hierarchy>';
 
-const launcherRecord = [
-  '    * Hist #0: ActivityRecord{b2 u0 com.android.launcher3/.uioverrides.QuickstepLauncher t1}',
-  '        packageName=com.android.launcher3 processName=com.android.launcher3',
-];
-/** `dumpsys activity activities`, as each Android tree prints it, with the storefront's task on top and the launcher's below. */
+/**
+ * `dumpsys activity activities`, as each Android tree prints it, with the storefront's task on top and
+ * another's below. Lines the reading passes over are left out; those given are as printed.
+ */
 export const activitiesDumps = {
-  // ActivityRecord.dump and its "* Hist #N: ActivityRecord{…}" header (frameworks/base services/core/java/com/android/server/wm/ActivityRecord.java), Android 10: TaskRecord entries.
+  // ActivityStack.dumpActivitiesLocked prints each TaskRecord at "    " and its activities through
+  // ActivityStackSupervisor.dumpHistoryList: "  * " and the label "Hist" with " #" after the prefix, so one space;
+  // ActivityRecord.dump follows at the prefix and "      ", its taskDescription with the icon resource's id and
+  // each other colour on a line of its own, " backgroundColor=" after the prefix (frameworks/base), Android 10.
   'Android 10': [
     'ACTIVITY MANAGER ACTIVITIES (dumpsys activity activities)',
     'Display #0 (activities from top to bottom):',
@@ -48,23 +60,29 @@ export const activitiesDumps = {
     '          launchFailed=false launchCount=1 lastLaunchTime=-4s210ms',
     '  Stack #1: type=home mode=fullscreen',
     '    * TaskRecord{f0 #1 I=com.android.launcher3/.uioverrides.QuickstepLauncher U=0 StackId=1 sz=1}',
-    ...launcherRecord.map((line) => `  ${line}`),
+    '      * Hist #0: ActivityRecord{b2 u0 com.android.launcher3/.uioverrides.QuickstepLauncher t1}',
+    '          packageName=com.android.launcher3 processName=com.android.launcher3',
     '          taskDescription: label="null" icon=null iconResource=0 iconFilename=null primaryColor=fff5f5f5',
   ].join('\n'),
-  // The same dump as the Android 13 and 15 trees print it: Task entries, the icon resource's package, the other colours on one line.
-  'Android 13-15': [
+  // RootWindowContainer.dumpActivities has each root Task's TaskFragment.dump print "* " and Task.toFullString()
+  // at "  ", then each ActivityRecord through ActivityRecord.dumpActivity at "    ": the label "Hist " and " #",
+  // so two spaces; ActivityRecord.dump follows at "      ", its taskDescription with the icon resource's package
+  // ("" without one) and the other colours on two more lines, "  backgroundColor=" and " backgroundColorFloating="
+  // after the prefix (frameworks/base services/core/java/com/android/server/wm), Android 14-15.
+  'Android 14-15': [
     'ACTIVITY MANAGER ACTIVITIES (dumpsys activity activities)',
     'Display #0 (activities from top to bottom):',
-    `  * Task{f1 #12 type=standard A=10150:${pkg}}`,
-    `    * Hist #0: ActivityRecord{a1 u0 ${title} t12}`,
-    `        packageName=${pkg} processName=${pkg}`,
-    '        taskDescription: label="Mirolva - Giocattoli online" icon=null iconResource=/0 iconFilename=null primaryColor=ff006874',
-    '          backgroundColor=fff5fafb statusBarColor=0 navigationBarColor=0',
-    '         backgroundColorFloating=ff000000',
-    '        launchFailed=false launchCount=1 lastLaunchTime=-4s210ms',
-    '  * Task{f0 #1 type=home I=com.android.launcher3/.uioverrides.QuickstepLauncher}',
-    ...launcherRecord,
-    '        taskDescription: label="null" icon=null iconResource=/0 iconFilename=null primaryColor=fff5f5f5',
+    `  * Task{f1 #12 type=standard A=10150:${pkg} U=0 visible=true visibleRequested=true mode=fullscreen translucent=false sz=1}`,
+    `    * Hist  #0: ActivityRecord{a1 u0 ${title} t12}`,
+    `      packageName=${pkg} processName=${pkg}`,
+    '      taskDescription: label="Mirolva - Giocattoli online" icon=null iconResource=/0 iconFilename=null primaryColor=ff006874',
+    '        backgroundColor=fff5fafb statusBarColor=0 navigationBarColor=0',
+    '       backgroundColorFloating=ffeef5f6',
+    '      launchFailed=false launchCount=1 lastLaunchTime=-4s210ms',
+    '  * Task{e3 #13 type=standard A=10120:com.android.chrome U=0 visible=false visibleRequested=false mode=fullscreen translucent=false sz=1}',
+    '    * Hist  #0: ActivityRecord{c3 u0 com.android.chrome/com.google.android.apps.chrome.Main t13}',
+    '      packageName=com.android.chrome processName=com.android.chrome',
+    '      taskDescription: label="null" icon=null iconResource=/0 iconFilename=null primaryColor=fff5f5f5',
   ].join('\n'),
 };
 

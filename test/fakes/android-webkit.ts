@@ -32,6 +32,12 @@ export interface FakeWebView {
 /** android.os.Bundle: what a web view's saveState() writes and its restoreState() reads. */
 export class FakeBundle {
   readonly entries = new Map<string, unknown>();
+  putInt(key: string, value: number): void {
+    this.entries.set(key, value);
+  }
+  getInt(key: string, defaultValue = 0): number {
+    return (this.entries.get(key) as number | undefined) ?? defaultValue;
+  }
 }
 
 // The key AwContents saves a web view's state under in the bundle.

@@ -75,7 +75,7 @@ export interface OpenModal {
 export function fakeModals(place: View) {
   installWindowFakes();
   const open: OpenModal[] = [];
-  const shown: OpenModal[] = [];
+  let shown = 0;
   /** The activity's window, which the storefront is shown in. */
   const storefrontWindow = fakeWindow('storefront');
   const close = (modal: OpenModal) => {
@@ -93,10 +93,9 @@ export function fakeModals(place: View) {
     page.notify({ eventName: View.shownModallyEvent, object: page });
   };
   vi.spyOn(place, 'showModal').mockImplementation(((page: Page, options: ShowModalOptions) => {
-    const window = fakeWindow(`dialog ${shown.length + 1}`);
+    const window = fakeWindow(`dialog ${++shown}`);
     const modal = { page, options, window };
     open.push(modal);
-    shown.push(modal);
     page.closeModal = () => close(modal);
     (page as unknown as { _dialogFragment: unknown })._dialogFragment = {
       getDialog: () => ({ getWindow: () => window }),
@@ -104,27 +103,10 @@ export function fakeModals(place: View) {
     start(modal);
     return page;
   }) as never);
-  /**
-   * What Android's fragment manager does with the dialog of a page closed while its activity was
-   * destroyed for a configuration change: core kept the page's options, so the dialog comes back
-   * in the new activity, in a new window, and starts. Returns that window and the dismissals asked of it.
-   */
-  const restoreAfterRecreation = (modal: OpenModal) => {
-    const restored = { ...modal, window: fakeWindow(`restored ${modal.window.name}`) };
-    const dismissals: string[] = [];
-    (modal.page as unknown as { _dialogFragment: unknown })._dialogFragment = {
-      getDialog: () => ({ getWindow: () => restored.window }),
-      dismissAllowingStateLoss: () => dismissals.push('dismissAllowingStateLoss'),
-    };
-    start(restored);
-    return { window: restored.window, dismissals };
-  };
   return {
     open,
-    shown,
     back: () => open.at(-1) && close(open.at(-1)!),
     restart: () => open.at(-1) && start(open.at(-1)!),
-    restoreAfterRecreation,
     /** The window on top, whose look the system bars take: the top dialog's, else the storefront's. */
     topWindow: () => open.at(-1)?.window ?? storefrontWindow,
     storefrontWindow,

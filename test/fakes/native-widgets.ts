@@ -91,13 +91,13 @@ export class JavaInterface {
   }
 }
 
-function recordingViewClass(kind: string) {
+/** A recording view class; a layout's instances are android.view.ViewGroups, which code checks before it removes a child. */
+function recordingViewClass(kind: string, layout = true) {
   const ViewGroup = (globalThis as unknown as { android: { view: { ViewGroup: new () => object } } }).android.view
     .ViewGroup;
-  return class {
+  const RecordingViewClass = class {
     constructor(context: unknown) {
-      // A layout is an android.view.ViewGroup, which code checks before it removes a child.
-      const view = Object.assign(Object.create(ViewGroup.prototype), {
+      const view = Object.assign(Object.create(layout ? ViewGroup.prototype : RecordingViewClass.prototype), {
         kind,
         calls: [],
         context,
@@ -108,6 +108,62 @@ function recordingViewClass(kind: string) {
       return recording(view, view.calls);
     }
   };
+  return RecordingViewClass;
+}
+
+/** A native view of `kind` (an android.widget.FrameLayout, say) made in `context`, recording every call. */
+export function recordingView(kind: string, context: unknown): RecordingView {
+  const View = recordingViewClass(kind);
+  return new View(context) as unknown as RecordingView;
+}
+
+/**
+ * What core's text views subclass and read (its TextTransformation is a java.lang.Object that
+ * implements android.text.method.TransformationMethod), for a Label core sets up.
+ */
+function installTextViewFakes(): void {
+  const g = globalThis as unknown as Record<string, Record<string, Record<string, unknown>>>;
+  // The runtime's decorator for a class implementing Java interfaces.
+  (globalThis as Record<string, unknown>).Interfaces = () => (target: unknown) => target;
+  g.java = { ...g.java, lang: { ...g.java?.lang, Object: function JavaObject() {} } };
+  // The values of AOSP's android.view.Gravity and View.TEXT_ALIGNMENT_*, which core combines.
+  g.android.view.Gravity = {
+    LEFT: 0x03,
+    CENTER_HORIZONTAL: 0x01,
+    RIGHT: 0x05,
+    START: 0x00800003,
+    CENTER_VERTICAL: 0x10,
+    VERTICAL_GRAVITY_MASK: 0x70,
+  };
+  Object.assign(g.android.view.View as object, {
+    TEXT_ALIGNMENT_GRAVITY: 1,
+    TEXT_ALIGNMENT_CENTER: 4,
+    TEXT_ALIGNMENT_VIEW_START: 5,
+  });
+  // What core makes a Label's font from: the default family at the style's weight.
+  g.android.graphics = {
+    ...g.android.graphics,
+    Typeface: {
+      SANS_SERIF: { family: 'sans-serif' },
+      create: (family: object, weight: number, italic: boolean) => ({ ...family, weight, italic }),
+    },
+  };
+  // Enums and constants only passed on to the text view: opaque, by name.
+  g.android.text = {
+    ...g.android.text,
+    method: { TransformationMethod: {} },
+    TextUtils: javaClasses('android.text.TextUtils'),
+    Layout: javaClasses('android.text.Layout'),
+  };
+  // The running application, as core reads whether it lays text out right to left and its density.
+  const pm = (g.android.content.pm ?? {}) as Record<string, unknown>;
+  // ApplicationInfo.FLAG_SUPPORTS_RTL (AOSP's ApplicationInfo.java): 1 << 22.
+  g.android.content.pm = { ...pm, ApplicationInfo: { ...(pm.ApplicationInfo as object), FLAG_SUPPORTS_RTL: 1 << 22 } };
+  const context = {
+    getApplicationInfo: () => ({ flags: 0 }),
+    getResources: () => ({ getDisplayMetrics: () => ({ density: 2.625 }) }),
+  };
+  g.com.tns.NativeScriptApplication ??= { getInstance: () => ({ ...context, getApplicationContext: () => context }) };
 }
 
 /** Installs the fakes on the global `org.nativescript.widgets`, keeping what is there. */
@@ -117,12 +173,17 @@ export function installWidgetFakes(): void {
   Object.assign(widgets, {
     CommonLayoutParams,
     GridLayout: recordingViewClass('GridLayout'),
+    StyleableTextView: recordingViewClass('StyleableTextView', false),
     LayoutBase: { WindowInsetListener: JavaInterface },
     BorderDrawable: class {},
     BoxShadowDrawable: class {},
-    ViewHelper: recording({ getPadding: () => ({ left: 0, top: 0, right: 0, bottom: 0 }) }, []),
+    // Its calls name the native views core sets up; no test reads them, so none is kept.
+    ViewHelper: recording({ getPadding: () => ({ left: 0, top: 0, right: 0, bottom: 0 }) }, {
+      push: () => 0,
+    } as unknown as NativeCall[]),
   });
   installAccessibilityFakes();
+  installTextViewFakes();
   // The runtime hands a java.nio.ByteBuffer to JavaScript as an ArrayBuffer over the same memory.
   (ArrayBuffer as unknown as { from: (buffer: ArrayBuffer) => ArrayBuffer }).from = (buffer) => buffer;
 }
@@ -188,8 +249,11 @@ function installAccessibilityFakes(): void {
   const androidx = (globalThis as unknown as { androidx: { appcompat: Record<string, unknown> } }).androidx;
   androidx.appcompat.widget = javaClasses('androidx.appcompat.widget');
   const View = (android.view.View ?? {}) as Record<string, unknown>;
-  // Core subclasses it the way compiled TypeScript does: the base is called, not constructed.
-  android.view.View = { ...View, AccessibilityDelegate: function AccessibilityDelegate() {} };
+  // A plain android.view.View records its calls too; its statics stay.
+  android.view.View = Object.assign(recordingViewClass('View', false), View, {
+    // Core subclasses it the way compiled TypeScript does: the base is called, not constructed.
+    AccessibilityDelegate: function AccessibilityDelegate() {},
+  });
 }
 
 /** The native view core gets from `view` when it creates it in `activity`, without setting the rest up. */

@@ -23,8 +23,12 @@ function guardedDevice(device: DeviceSide, signal: AbortSignal): DeviceSide {
   });
 }
 
-function guardedFixture(fixture: FixtureServer, signal: AbortSignal): FixtureServer {
-  const withSignal = (options: WaitOptions = {}): WaitOptions => ({ ...options, signal });
+/** The fixture shop with its waits ended, with the signal's reason, once the signal `ending` gives is aborted. */
+export function fixtureEndedBy(fixture: FixtureServer, ending: () => AbortSignal): FixtureServer {
+  const withSignal = (options: WaitOptions = {}): WaitOptions => ({
+    ...options,
+    signal: options.signal ? AbortSignal.any([options.signal, ending()]) : ending(),
+  });
   return {
     get origin() {
       return fixture.origin;
@@ -47,7 +51,7 @@ function guardedFixture(fixture: FixtureServer, signal: AbortSignal): FixtureSer
  */
 export function abortable(session: Session, signal: AbortSignal): Session {
   return {
-    fixture: guardedFixture(session.fixture, signal),
+    fixture: fixtureEndedBy(session.fixture, () => signal),
     device: session.device && guardedDevice(session.device, signal),
     launch: guarded(() => session.launch(), signal),
     storefrontPage: guarded((timeoutMs?: number) => session.storefrontPage(timeoutMs), signal),

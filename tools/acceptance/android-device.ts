@@ -12,6 +12,7 @@ import {
   resumedInPackage,
   taskDescriptionFromActivities,
 } from './device-readings';
+import type { Restores } from './restores';
 import type { DeviceSide } from './scenario';
 
 export interface InstalledApp {
@@ -19,24 +20,60 @@ export interface InstalledApp {
   activity: string;
 }
 
+/**
+ * What the kit changes on the phone goes through the host's adb, waited for, so that its undo can
+ * run at any moment, even as the process exits; each undo is recorded in `restores` first.
+ */
+export interface PhoneChanges {
+  /** Runs `command` in the phone's shell (adb -s SERIAL shell); throws when adb fails. */
+  shell(command: string): string;
+  restores: Restores;
+}
+
+/** A change of the phone and the shell command that puts it back. */
+interface Change {
+  what: string;
+  change: string;
+  undo: string;
+}
+
 const uiDumpPath = '/data/local/tmp/mirolva-window.xml';
 
 /** The phone's side of the scenarios, read with adb's shell tools. */
-export function androidDeviceSide(device: AndroidDevice, app: InstalledApp): DeviceSide {
+export function androidDeviceSide(device: AndroidDevice, app: InstalledApp, phone: PhoneChanges): DeviceSide {
   const shell = async (command: string) => (await device.shell(command)).toString('utf8');
 
-  /** Reads a system setting; returns a function that puts it back as it was. */
-  async function saveSystemSetting(name: string): Promise<() => Promise<void>> {
+  /** The command that puts a system setting back as it reads now. */
+  async function restoreOfSystemSetting(name: string): Promise<string> {
     const value = (await shell(`settings get system ${name}`)).trim();
     if (value !== 'null' && !/^-?\d+$/.test(value)) {
       throw new Error(`settings get system ${name} printed ${JSON.stringify(value)}, not a number.`);
     }
     // An unset setting prints "null": putting that back would store the string "null".
-    const restore = value === 'null' ? `settings delete system ${name}` : `settings put system ${name} ${value}`;
-    return async () => {
-      await shell(restore);
-    };
+    return value === 'null' ? `settings delete system ${name}` : `settings put system ${name} ${value}`;
   }
+
+  /**
+   * Makes the changes in turn, each undo recorded before its change; returns what puts them all
+   * back, newest first. When one fails, those made so far (and the failed one) are put back at once.
+   */
+  function makeChanges(changes: readonly Change[]): () => Promise<void> {
+    const undos: (() => void)[] = [];
+    const undoAll = () => [...undos].reverse().forEach((undo) => undo());
+    try {
+      for (const { what, change, undo } of changes) {
+        undos.push(phone.restores.record(what, () => phone.shell(undo)));
+        phone.shell(change);
+      }
+    } catch (error) {
+      undoAll();
+      throw error;
+    }
+    return async () => undoAll();
+  }
+
+  /** The window dump's file goes when the run ends. */
+  let dumpRemovalRecorded = false;
 
   return {
     async pressBack() {
@@ -54,22 +91,19 @@ export function androidDeviceSide(device: AndroidDevice, app: InstalledApp): Dev
     },
     async setDarkMode(on) {
       const before = nightMode(await shell('cmd uimode night'));
-      await shell(`cmd uimode night ${on ? 'yes' : 'no'}`);
-      return async () => {
-        await shell(`cmd uimode night ${before}`);
-      };
+      return makeChanges([
+        { what: 'dark mode', change: `cmd uimode night ${on ? 'yes' : 'no'}`, undo: `cmd uimode night ${before}` },
+      ]);
     },
     async setRotation(quarterTurns) {
-      const [restoreAutoRotate, restoreRotation] = [
-        await saveSystemSetting('accelerometer_rotation'),
-        await saveSystemSetting('user_rotation'),
+      const [autoRotate, rotation] = [
+        await restoreOfSystemSetting('accelerometer_rotation'),
+        await restoreOfSystemSetting('user_rotation'),
       ];
-      await shell('settings put system accelerometer_rotation 0');
-      await shell(`settings put system user_rotation ${quarterTurns}`);
-      return async () => {
-        await restoreRotation();
-        await restoreAutoRotate();
-      };
+      return makeChanges([
+        { what: 'auto-rotation', change: 'settings put system accelerometer_rotation 0', undo: autoRotate },
+        { what: 'the rotation', change: `settings put system user_rotation ${quarterTurns}`, undo: rotation },
+      ]);
     },
     async cutout() {
       return cutoutFromDumpsysDisplay(await shell('dumpsys display'));
@@ -78,6 +112,10 @@ export function androidDeviceSide(device: AndroidDevice, app: InstalledApp): Dev
       return PNG.sync.read(pngFromScreencap(await device.screenshot()));
     },
     async bounds() {
+      if (!dumpRemovalRecorded) {
+        phone.restores.record('the window dump on the phone', () => phone.shell(`rm -f ${uiDumpPath}`));
+        dumpRemovalRecorded = true;
+      }
       // A failed dump writes nothing: without this, the last scenario's file would be read as this one's.
       await shell(`rm -f ${uiDumpPath}`);
       requireUiDumpWritten(await shell(`uiautomator dump ${uiDumpPath}`), uiDumpPath);

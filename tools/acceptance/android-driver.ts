@@ -1,5 +1,5 @@
-import type { AndroidDevice, BrowserContext, Page } from 'playwright-core';
-import { androidDeviceSide, type InstalledApp } from './android-device';
+import type { AndroidDevice, AndroidWebView, BrowserContext, Page } from 'playwright-core';
+import { androidDeviceSide, type InstalledApp, type PhoneChanges } from './android-device';
 import type { FixtureServer } from './fixture-server';
 import { rejectOnAbort, type Session } from './scenario';
 
@@ -32,11 +32,45 @@ async function newestPage(storefront: BrowserContext, timeoutMs: number): Promis
 }
 
 /**
+ * The web view `pkg` shows after `start`, listened for from before it so that none is missed. The
+ * listener and the timer go when the wait ends, however it ends: launches that fail leave no wait
+ * behind on the device.
+ */
+async function webViewOfStart(
+  device: AndroidDevice,
+  pkg: string,
+  signal: AbortSignal,
+  start: () => Promise<unknown>,
+): Promise<AndroidWebView> {
+  let onWebView: (webView: AndroidWebView) => void = () => {};
+  let timer: NodeJS.Timeout | undefined;
+  const appears = new Promise<AndroidWebView>((resolve, reject) => {
+    onWebView = (webView) => {
+      if (webView.pkg() === pkg) resolve(webView);
+    };
+    timer = setTimeout(() => reject(new Error(`No web view of ${pkg} within ${launchTimeoutMs} ms.`)), launchTimeoutMs);
+  });
+  device.on('webview', onWebView);
+  try {
+    await start();
+    return await Promise.race([appears, rejectOnAbort(signal)]);
+  } finally {
+    device.off('webview', onWebView);
+    clearTimeout(timer);
+  }
+}
+
+/**
  * A session on a phone running the debug app, which is pointed at the fixture shop: the app plays
  * its own part, the driver reaches its web view through DevTools and the phone through adb.
  */
-export function androidSession(device: AndroidDevice, app: InstalledApp, fixture: FixtureServer): Session {
-  const deviceSide = androidDeviceSide(device, app);
+export function androidSession(
+  device: AndroidDevice,
+  app: InstalledApp,
+  fixture: FixtureServer,
+  phone: PhoneChanges,
+): Session {
+  const deviceSide = androidDeviceSide(device, app, phone);
   let storefront: BrowserContext | undefined;
   /** Aborted by `stop`, so that a launch under way ends with it instead of waiting out its time. */
   let running = new AbortController();
@@ -55,14 +89,7 @@ export function androidSession(device: AndroidDevice, app: InstalledApp, fixture
       storefront = undefined;
       running = new AbortController();
       const { signal } = running;
-      const webViewAppears = device.waitForEvent('webview', {
-        predicate: (webView) => webView.pkg() === app.packageName,
-        timeout: launchTimeoutMs,
-      });
-      // Waited for below; when the cold start fails first, its later rejection has nobody to tell.
-      webViewAppears.catch(() => {});
-      await coldStart(device, app, fixture);
-      const webView = await Promise.race([webViewAppears, rejectOnAbort(signal)]);
+      const webView = await webViewOfStart(device, app.packageName, signal, () => coldStart(device, app, fixture));
       storefront = (await webView.page()).context();
       // With no listener playwright would answer every dialog itself, hiding one the app let through
       // to the screen; this listener answers none, so such a dialog stays open for the scenario to see.

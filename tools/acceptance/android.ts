@@ -6,45 +6,63 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { _android } from 'playwright-core';
 import nativescriptConfig from '../../nativescript.config';
+import { commandLine } from '../../scripts/command-line';
 import { adb, missingForDeviceRun } from './adb';
 import { runOnDevice } from './android-run';
-import { portFromArgs } from './cli-args';
+import { kitOptions, kitUsage, portNumber, scenariosNamed } from './cli-args';
+import { Restores, restoreOnInterruptAndExit } from './restores';
 import { scenarios } from './scenarios';
 
 const defaultPort = 8930;
 
-/** Builds the debug app pointed at the fixture shop and installs it on the device. */
-function buildAndInstall(storefrontUrl: string): void {
+const usage = [
+  'Usage: npm run acceptance:android [-- --port N] [--only ROW[,ROW]] [--skip-build] [--keep-app]',
+  'The scenarios on the attached phone or emulator, with the debug app built for the fixture shop.',
+  kitUsage.replace('(0 takes a free one)', `(${defaultPort} unless given, 0 takes a free one)`),
+  '  --skip-build       reuses the installed app, once shown to be built for this fixture shop',
+  '  --keep-app         leaves the app the run installed on the phone (for a later --skip-build)',
+].join('\n');
+
+/** Builds the debug app pointed at the fixture shop; returns the APK's path. */
+function buildApp(storefrontUrl: string): string {
   const apk = join(mkdtempSync(join(tmpdir(), 'mirolva-acceptance-')), 'app-debug.apk');
   console.log(`Building the debug app for ${storefrontUrl} …`);
   execFileSync(join('node_modules', '.bin', 'ns'), ['build', 'android', '--copy-to', apk], {
     stdio: 'inherit',
     env: { ...process.env, STOREFRONT_URL: storefrontUrl },
   });
-  console.log(adb(['install', '-r', apk]).trim());
+  return apk;
 }
 
 async function main(): Promise<void> {
+  const { values } = commandLine({
+    usage,
+    options: { ...kitOptions, 'skip-build': { type: 'boolean' }, 'keep-app': { type: 'boolean' } },
+  });
+  const port = portNumber(values.port, defaultPort);
+  const chosen = scenariosNamed(values.only, scenarios);
   const missing = missingForDeviceRun();
   if (missing) {
     console.error(missing);
     process.exitCode = 2;
     return;
   }
-  const args = process.argv.slice(2);
-  // Ctrl-C stops the scenario under way and lets the run put back what it changed.
+  const log = (text: string) => console.log(text);
+  const restores = new Restores(log);
   const interrupt = new AbortController();
-  process.once('SIGINT', () => interrupt.abort(new Error('interrupted')));
+  restoreOnInterruptAndExit(process, restores, interrupt, log);
   process.exitCode = await runOnDevice(
-    { adb, devices: (options) => _android.devices(options), buildAndInstall, log: (text) => console.log(text) },
+    { adb, devices: (options) => _android.devices(options), buildApp, log },
     {
       app: { packageName: nativescriptConfig.id!, activity: 'com.tns.NativeScriptActivity' },
-      scenarios,
-      port: portFromArgs(args, defaultPort),
-      skipBuild: args.includes('--skip-build'),
+      scenarios: chosen,
+      port,
+      skipBuild: values['skip-build'] ?? false,
+      keepApp: values['keep-app'] ?? false,
       coldLaunches: 5,
       env: process.env,
       signal: interrupt.signal,
+      restores,
     },
   );
 }

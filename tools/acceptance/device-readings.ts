@@ -68,10 +68,14 @@ export function taskDescriptionFromActivities(
   text: string,
   packageName: string,
 ): { label: string; primaryColor: number } | undefined {
-  // Each record is a "* Hist #N: ActivityRecord{…}" entry; the task or record after it starts another "* " entry.
+  // Each record is a "* Hist #N: ActivityRecord{…}" entry, its label followed by " #": "Hist" through Android 11
+  // (ActivityStackSupervisor.dumpHistoryList), "Hist " once TaskFragment.dump prints a task's activities (Android
+  // 14 and 15 read), hence two spaces there. The task or record after it starts another "* " entry.
   const record = text
     .split(/\n(?=\s*\* )/)
-    .find((entry) => new RegExp(`^\\s*\\* Hist #\\d+: ActivityRecord\\{[^}]* ${escape(packageName)}/`).test(entry));
+    .find((entry) =>
+      new RegExp(`^\\s*\\* Hist {1,2}#\\d+: ActivityRecord\\{[^}]* ${escape(packageName)}/`).test(entry),
+    );
   const description = record && /taskDescription: label="(.*?)" .*?primaryColor=([0-9a-f]+)/.exec(record);
   return description ? { label: description[1], primaryColor: parseInt(description[2], 16) >>> 0 } : undefined;
 }

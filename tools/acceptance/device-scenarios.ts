@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { appTitle, storefrontHeaders } from '../../app/config';
 import { schemeColors } from '../../app/theme/colors';
 import { dominantColor, rotateInsets } from './device-readings';
+import { expectedShop } from './expected-shop';
 import {
   deviceOf,
   openAndTap,
@@ -38,7 +38,7 @@ const webViewShown = (device: DeviceSide) =>
 const taskLabel: Scenario = {
   name: 'Task label and colour',
   checks: "the app's task description carries its title and the scheme's colour (dumpsys activity activities)",
-  expected: `"${appTitle}", ${hex(schemeColors.primary)}`,
+  expected: `"${expectedShop.title}", ${hex(expectedShop.taskColor)}`,
   needsDevice: "the task label and colour are the phone's recents screen",
   drive: (session) => session.launch(),
   async observe(session) {
@@ -227,7 +227,7 @@ const backOnFullscreen: Scenario = {
   },
 };
 
-const [[headerName, headerValue]] = Object.entries(storefrontHeaders);
+const { name: headerName, value: headerValue } = expectedShop.header;
 
 const rendererCrash: Scenario = {
   name: 'Renderer crash',

@@ -1,20 +1,32 @@
 // The acceptance scenarios in a stock headless Chromium with no app: proves the fixture shop's
 // pages and the expectations that do not rest on the app's answers.
-import { portFromArgs } from './cli-args';
+import { commandLine } from '../../scripts/command-line';
+import { kitOptions, kitUsage, portNumber, scenariosNamed } from './cli-args';
 import { startFixtureServer } from './fixture-server';
 import { startReferenceSession } from './reference-driver';
 import { scenarios } from './scenarios';
 import { chromiumOrInstall, printTableRun } from './table-run';
 
+const usage = [
+  'Usage: npm run acceptance:reference [-- --port N] [--only ROW[,ROW]]',
+  "The scenarios in Debian's headless Chromium with no app (installs chromium when missing).",
+  kitUsage,
+].join('\n');
+
 async function main(): Promise<void> {
-  const port = portFromArgs(process.argv.slice(2), 0);
+  const { values } = commandLine({ usage, options: kitOptions });
+  const port = portNumber(values.port, 0);
+  const chosen = scenariosNamed(values.only, scenarios);
   const executablePath = chromiumOrInstall();
   const fixture = await startFixtureServer(port);
-  const reference = await startReferenceSession(fixture, executablePath);
   try {
-    await printTableRun(`Fixture shop on ${fixture.origin}, browser ${executablePath}`, scenarios, reference.session);
+    const reference = await startReferenceSession(fixture, executablePath);
+    try {
+      await printTableRun(`Fixture shop on ${fixture.origin}, browser ${executablePath}`, chosen, reference.session);
+    } finally {
+      await reference.close();
+    }
   } finally {
-    await reference.close();
     await fixture.close();
   }
 }

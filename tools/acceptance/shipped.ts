@@ -1,28 +1,25 @@
 // The acceptance scenarios against the shipped bundle on the Android double: the production
 // JavaScript, unchanged, on a simulated phone whose web views are headless Chromium pages, the
 // app answering the fixture shop's pages itself. A stale bundle is rebuilt first.
+import { commandLine } from '../../scripts/command-line';
 import { ensureFreshBundle } from '../../scripts/fresh-bundle';
-import { defaultDoubleOptions, startDoubleSession } from '../android-double/session';
-import { portFromArgs, scenariosFromArgs } from './cli-args';
-import { startFixtureServer } from './fixture-server';
+import { kitOptions, kitUsage, portNumber, scenariosNamed } from './cli-args';
 import { scenarios } from './scenarios';
-import { chromiumOrInstall, printTableRun } from './table-run';
+import { runShipped } from './shipped-run';
+import { chromiumOrInstall } from './table-run';
+
+const usage = [
+  'Usage: npm run acceptance:shipped [-- --port N] [--only ROW[,ROW]]',
+  'The scenarios on the production bundle (rebuilt first when stale) in the Android double.',
+  kitUsage,
+].join('\n');
 
 async function main(): Promise<void> {
-  const args = process.argv.slice(2);
-  const port = portFromArgs(args, 0);
-  const chosen = scenariosFromArgs(args, scenarios);
+  const { values } = commandLine({ usage, options: kitOptions });
+  const port = portNumber(values.port, 0);
+  const chosen = scenariosNamed(values.only, scenarios);
   ensureFreshBundle();
-  const executablePath = chromiumOrInstall();
-  const fixture = await startFixtureServer(port);
-  const double = await startDoubleSession(fixture, { ...defaultDoubleOptions, executablePath });
-  try {
-    const heading = `Fixture shop on ${fixture.origin}, the shipped bundle on the Android double, browser ${executablePath}`;
-    await printTableRun(heading, chosen, double.session);
-  } finally {
-    await double.close();
-    await fixture.close();
-  }
+  await runShipped({ port, scenarios: chosen, executablePath: chromiumOrInstall() });
 }
 
 main().catch((error: unknown) => {

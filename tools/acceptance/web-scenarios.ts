@@ -1,5 +1,5 @@
 import type { Dialog, Page } from 'playwright-core';
-import { storefrontHeaders } from '../../app/config';
+import { expectedShop } from './expected-shop';
 import type { Observation, ReceivedRequest } from './fixture-server';
 import {
   holds,
@@ -11,7 +11,7 @@ import {
   type Session,
 } from './scenario';
 
-const [[headerName, headerValue]] = Object.entries(storefrontHeaders);
+const { name: headerName, value: headerValue } = expectedShop.header;
 /** "At once": no dialog of the app's waited for a customer. */
 const atOnceMs = 1000;
 

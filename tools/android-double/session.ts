@@ -5,16 +5,16 @@
 // The device side reads what the shipped code asked of Android: windows, frames, the task
 // description, the configuration, and the back key through the activity and its dialogs.
 import type { Page } from 'playwright-core';
-import { storefrontUrl } from '../../app/config';
+import { fixtureEndedBy } from '../acceptance/abortable-session';
+import { expectedShop } from '../acceptance/expected-shop';
 import type { FixtureServer } from '../acceptance/fixture-server';
 import type { Bounds, DeviceSide, Session } from '../acceptance/scenario';
 import { bootShippedApp, type ShippedApp } from './launch/boot';
 import type { ShadowActivity } from './framework/android/app/activity';
-import { dialogOf } from './framework/android/app/dialog';
 import { setSystemNightMode } from './framework/android/content/res/resources';
 import type { ShadowTaskDescription } from './framework/android/app/task-description';
 import { paintScreen, screenBounds } from './screen/screen';
-import { shadowOf, type Display, type JavaObject } from './bridge/shadow';
+import { shadowOf, type Display } from './bridge/shadow';
 import { resetSystemUi, setSystemUi } from './framework/android/view/system-ui';
 import { topWindow } from './framework/android/view/window';
 import { WebEngine, defaultChromium, launchChromium } from './chromium/web-engine';
@@ -24,13 +24,30 @@ export interface DoubleOptions {
   /** The screen in its natural orientation, with the display cut-out there (px from each edge). */
   display: Omit<Display, 'rotation'> & { cutout?: Bounds };
   executablePath?: string;
+  /** The shop's address the bundle was built with: its origin is answered by the fixture shop. */
+  shopAddress: string;
 }
 
 /** A phone with a centred top cut-out, as most current phones have, at Android 14. */
 export const defaultDoubleOptions: DoubleOptions = {
   sdkInt: 34,
   display: { widthPx: 1080, heightPx: 2400, densityDpi: 420, cutout: { left: 0, top: 110, right: 0, bottom: 0 } },
+  shopAddress: expectedShop.address,
 };
+
+/**
+ * The shop's address as the fixture shop can stand in for it: a web origin whose home page is at
+ * the root. Throws, saying why, for any other, before anything is started.
+ */
+export function servedShopAddress(address: string): URL {
+  const refuse = (why: string) =>
+    new Error(`The fixture shop cannot stand in for the shop's address ${JSON.stringify(address)}: ${why}.`);
+  if (!URL.canParse(address)) throw refuse('it is not an absolute address');
+  const url = new URL(address);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw refuse(`${url.protocol} is not a web scheme`);
+  if (url.pathname !== '/') throw refuse(`it serves the home page at / alone, not at ${url.pathname}`);
+  return url;
+}
 
 const launchTimeoutMs = 20_000;
 /** Roughly what an on-screen keyboard covers of a phone's screen in portrait. */
@@ -58,17 +75,23 @@ export async function startDoubleSession(
   fixture: FixtureServer,
   options: DoubleOptions = defaultDoubleOptions,
 ): Promise<DoubleSession> {
+  const shop = servedShopAddress(options.shopAddress);
   const browser = await launchChromium(options.executablePath ?? defaultChromium);
   let app: ShippedApp | undefined;
   let engine: WebEngine | undefined;
   // The phone's own settings: they outlast a launch, as the system's do.
   let nightMode = false;
   let rotation = 0;
-  const hostRoutes = new Map([[new URL(storefrontUrl).origin, fixture.origin]]);
+  const hostRoutes = new Map([[shop.origin, fixture.origin]]);
   const natural = options.display;
+  // Aborted, with what killed it, when the launched app's process ends: what waits on the app fails then.
+  let appAlive = new AbortController();
+  const appFixture = fixtureEndedBy(fixture, () => appAlive.signal);
 
   const current = () => {
     if (!app) throw new Error('The app has not been launched.');
+    const death = app.death();
+    if (death) throw new Error(`The app's process died: ${death.reason}`);
     return app;
   };
   const activityShadow = () => shadowOf<ShadowActivity>(current().activity.current!);
@@ -114,12 +137,7 @@ export async function startDoubleSession(
 
   const device: DeviceSide = {
     async pressBack() {
-      const { device: phone, activity } = current();
-      const window = topWindow(phone);
-      const dialog = window && dialogOf(window.self);
-      // The key goes to the focused window: a dialog over the activity, else the activity.
-      if (dialog) phone.runOnUiThread(() => (dialog.self as JavaObject & { onBackPressed(): void }).onBackPressed());
-      else activity.back();
+      current().activity.back();
       await settle();
     },
     async appInForeground() {
@@ -185,11 +203,13 @@ export async function startDoubleSession(
   };
 
   const session: Session = {
-    fixture,
+    fixture: appFixture,
     device,
     async launch(): Promise<Page> {
       await shutDown();
       fixture.reset();
+      appAlive = new AbortController();
+      const alive = appAlive;
       engine = WebEngine.in(browser, hostRoutes);
       app = await bootShippedApp({
         sdkInt: options.sdkInt,
@@ -201,16 +221,19 @@ export async function startDoubleSession(
           setSystemNightMode(phone, nightMode);
         },
       });
+      app.device.onDeath(({ reason }) => alive.abort(new Error(`The app's process died: ${reason}`)));
+      const death = app.death();
+      if (death) throw new Error(`The app's process died at launch: ${death.reason}`);
       if (app.uncaughtErrors.length > 0) {
-        throw new Error(`The app crashed at launch: ${String(app.uncaughtErrors[0].error)}`);
+        // The runtime kept the app running (uncaughtErrorPolicy 'report'); what it reported is still a fault.
+        throw new Error(`The app reported an uncaught error at launch: ${String(app.uncaughtErrors[0].error)}`);
       }
-      if (!(await fixture.request('/', { timeoutMs: launchTimeoutMs }))) {
+      if (!(await appFixture.request('/', { timeoutMs: launchTimeoutMs }))) {
         throw new Error('The app never asked the fixture shop for its home page.');
       }
       const page = await session.storefrontPage();
       // The fixture has the request; the page commits and loads a moment later.
-      const storefront = new URL(storefrontUrl);
-      await page.waitForURL((url) => url.origin === storefront.origin && url.pathname === storefront.pathname, {
+      await page.waitForURL((url) => url.origin === shop.origin && url.pathname === shop.pathname, {
         timeout: launchTimeoutMs,
       });
       await page.waitForLoadState('load');
@@ -219,6 +242,7 @@ export async function startDoubleSession(
     async storefrontPage(timeoutMs = launchTimeoutMs) {
       const deadline = Date.now() + timeoutMs;
       for (;;) {
+        current();
         const pages = engine?.livePages() ?? [];
         // The newest web view is the storefront's: one made anew after a death or a recreation.
         const newest = pages.at(-1);

@@ -6,7 +6,9 @@ import type {
   LoadRequest,
   RendererGoneHandler,
   ShowFullscreen,
+  WebViewUnavailableHandler,
 } from './types';
+import type { WebViewUnavailableError } from './errors';
 
 /**
  * The handle to one platform web view. Operations are requests to the platform web view: they
@@ -15,13 +17,15 @@ import type {
 export abstract class WebViewController {
   private handlers: FullscreenHandlers | undefined;
   private rendererGoneHandler: RendererGoneHandler | undefined;
+  private unavailableHandler: WebViewUnavailableHandler | undefined;
 
   /** The view that embeds this controller's web view; the same one until renew() replaces the web view. */
   abstract get view(): View;
 
   /**
    * Replaces a web view that is gone with a new one, set up as the first was (settings, answers,
-   * JavaScript mode), which loads the first request again. Throws a WebViewUnavailableError when
+   * JavaScript mode), which restores the pages of a predecessor that could not be replaced when
+   * its place went, or else loads the first request again. Throws a WebViewUnavailableError when
    * the platform web view cannot be created; the controller then has none until a later renew().
    */
   abstract renew(): void;
@@ -49,6 +53,15 @@ export abstract class WebViewController {
 
   protected reportRendererGone(crashed: boolean): void {
     this.rendererGoneHandler?.(crashed);
+  }
+
+  /** Hears when the web view for a new place could not be created; see WebViewUnavailableHandler. */
+  setWebViewUnavailableHandler(handler: WebViewUnavailableHandler): void {
+    this.unavailableHandler = handler;
+  }
+
+  protected reportWebViewUnavailable(error: WebViewUnavailableError): void {
+    this.unavailableHandler?.(error);
   }
 
   /** Hands a custom view to the show handler; without one the content is told at once that it is hidden. */

@@ -1,4 +1,5 @@
 import type { View } from '@nativescript/core';
+import type { WebViewUnavailableError } from './errors';
 import type { WebUri } from './uri';
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
@@ -67,3 +68,10 @@ export interface FullscreenHandlers {
 
 /** `crashed` is true when the renderer crashed, false when the system ended it (to reclaim memory). */
 export type RendererGoneHandler = (crashed: boolean) => void;
+
+/**
+ * The web view for a new place (on Android, an activity that replaced a destroyed one) could not be
+ * created there; the controller's view shows nothing until renew() succeeds. Called while the
+ * toolkit creates that view, so a handler that changes the view tree defers the change.
+ */
+export type WebViewUnavailableHandler = (error: WebViewUnavailableError) => void;

@@ -18,6 +18,7 @@ import {
   type Shadow,
 } from './shadow';
 import type { ClassIndex, ClassModel, FieldModel, Overload, ValueKind } from './class-model';
+import { createJsBoundary, type JsBoundary, type UncaughtErrorReporting } from './js-boundary';
 
 export type JavaClass = (new (...args: unknown[]) => JavaObject) & {
   readonly javaName: string;
@@ -25,7 +26,7 @@ export type JavaClass = (new (...args: unknown[]) => JavaObject) & {
 };
 
 /** The phone as the bridge sees it: its API level, and where the calls that reach Android go. */
-export interface BridgedDevice extends Device {
+export interface BridgedDevice extends Device, UncaughtErrorReporting {
   record(javaClass: string, member: string, args: unknown[], target?: JavaObject): void;
   /** Records calls on classes under these name prefixes even when a shadow answers them. */
   readonly traced: string[];
@@ -43,6 +44,8 @@ export interface Bridge {
   implementationNameOf(object: JavaObject): string | undefined;
   /** What shadows use to make Java objects and ask about overrides (shadow.ts). */
   readonly runtime: JavaRuntime;
+  /** Where calls cross between Java and JavaScript (./js-boundary.ts). */
+  readonly boundary: JsBoundary;
 }
 
 const javaNameKey = Symbol('javaName');
@@ -87,6 +90,7 @@ function namesOf(index: ClassIndex): IndexNames {
 export function createBridge(index: ClassIndex, device: BridgedDevice): Bridge {
   const classes = new Map<string, JavaClass>();
   const implementations = new Map<string, JavaClass>();
+  const boundary = createJsBoundary(device, javaDefault);
 
   const model = (name: string): ClassModel | undefined => index[name];
 
@@ -154,29 +158,33 @@ export function createBridge(index: ClassIndex, device: BridgedDevice): Bridge {
   function instanceMethod(owner: ClassModel, member: string): (this: JavaObject, ...args: unknown[]) => unknown {
     const overloads = lineage(owner.name).flatMap((ancestor) => ancestor.methods[member] ?? []);
     return function (this: JavaObject, ...args: unknown[]) {
-      const overload = pickOverload(owner.name, member, overloads, args);
-      const shadow = shadowOf(this) as unknown as Record<string, unknown>;
-      const behaviour = shadow[member];
-      const javaName = javaNameOf(this) ?? owner.name;
-      if (typeof behaviour === 'function') {
-        if (device.traced.some((prefix) => javaName.startsWith(prefix))) device.record(javaName, member, args, this);
-        return behaviour.apply(shadow, args);
-      }
-      device.record(javaName, member, args, this);
-      return javaDefault(overload.returns);
+      return boundary.fromJs(() => {
+        const overload = pickOverload(owner.name, member, overloads, args);
+        const shadow = shadowOf(this) as unknown as Record<string, unknown>;
+        const behaviour = shadow[member];
+        const javaName = javaNameOf(this) ?? owner.name;
+        if (typeof behaviour === 'function') {
+          if (device.traced.some((prefix) => javaName.startsWith(prefix))) device.record(javaName, member, args, this);
+          return behaviour.apply(shadow, args);
+        }
+        device.record(javaName, member, args, this);
+        return javaDefault(overload.returns);
+      });
     };
   }
 
   function staticMethod(owner: ClassModel, member: string, overloads: Overload[]) {
     return function (...args: unknown[]) {
-      const overload = pickOverload(owner.name, member, overloads, args);
-      requireSince(owner.name, member, owner.since);
-      const behaviour = staticMembersOf(owner.name)?.[member];
-      if (typeof behaviour === 'function') {
-        return behaviour(...args);
-      }
-      device.record(owner.name, member, args);
-      return javaDefault(overload.returns);
+      return boundary.fromJs(() => {
+        const overload = pickOverload(owner.name, member, overloads, args);
+        requireSince(owner.name, member, owner.since);
+        const behaviour = staticMembersOf(owner.name)?.[member];
+        if (typeof behaviour === 'function') {
+          return behaviour(...args);
+        }
+        device.record(owner.name, member, args);
+        return javaDefault(overload.returns);
+      });
     };
   }
 
@@ -219,6 +227,39 @@ export function createBridge(index: ClassIndex, device: BridgedDevice): Bridge {
     void field;
   }
 
+  /** The Java return type of `javaName`'s `member` taking `argc` arguments, if Java declares one. */
+  function javaReturns(javaName: string, member: string, argc: number): ValueKind | undefined {
+    const overloads = lineage(javaName).flatMap((ancestor) => ancestor.methods[member] ?? []);
+    return overloads.find((overload) => overload.params === argc)?.returns;
+  }
+
+  /**
+   * Makes `target` answer Java's calls of the Java methods that JavaScript implements in `source`
+   * (and its prototypes up to `stop`) through the boundary, as the runtime's generated Java class
+   * calls into JavaScript.
+   */
+  function enterFromJava(target: object, source: object, stop: object | null, javaName: string): void {
+    const names = new Set<string>();
+    for (let at: object | null = source; at && at !== stop && at !== Object.prototype; at = Object.getPrototypeOf(at)) {
+      for (const name of Object.getOwnPropertyNames(at)) {
+        if (name !== 'constructor' && typeof Object.getOwnPropertyDescriptor(at, name)?.value === 'function') {
+          names.add(name);
+        }
+      }
+    }
+    for (const name of names) {
+      const method = (source as Record<string, (...args: unknown[]) => unknown>)[name];
+      if (lineage(javaName).every((ancestor) => !ancestor.methods[name])) continue;
+      Object.defineProperty(target, name, {
+        value: function (this: JavaObject, ...args: unknown[]) {
+          return boundary.fromJava(() => method.apply(this, args), javaReturns(javaName, name, args.length) ?? 'void');
+        },
+        writable: true,
+        configurable: true,
+      });
+    }
+  }
+
   /** A JavaScript implementation of `C`: `extend(name?, methods)`, as the runtime's `extend`. */
   function extendClass(C: JavaClass, ...args: unknown[]): JavaClass {
     const [name, methods] = typeof args[0] === 'string' ? [args[0], args[1]] : [undefined, args[0]];
@@ -226,6 +267,7 @@ export function createBridge(index: ClassIndex, device: BridgedDevice): Bridge {
     const prototype = Object.prototype.isPrototypeOf.call(C.prototype, implementation)
       ? Object.create(implementation)
       : Object.defineProperties(Object.create(C.prototype), Object.getOwnPropertyDescriptors(implementation));
+    enterFromJava(prototype, implementation, C.prototype, C.javaName);
     const Extended = function (this: JavaObject, ...ctorArgs: unknown[]) {
       return Reflect.construct(C, ctorArgs, new.target ?? Extended);
     } as unknown as JavaClass;
@@ -248,13 +290,14 @@ export function createBridge(index: ClassIndex, device: BridgedDevice): Bridge {
       if (own.interface && args.length === 1 && implementation && typeof implementation === 'object') {
         // new Interface({ method() {} }): the object itself becomes the Java object.
         Object.setPrototypeOf(implementation, new.target.prototype);
-        initialise(implementation, javaName, []);
+        enterFromJava(implementation, implementation, new.target.prototype, javaName);
+        boundary.fromJs(() => initialise(implementation, javaName, []));
         return implementation;
       }
       if (own.abstract && (new.target as unknown) === C) {
         throw new TypeError(`${javaName} is abstract: extend it.`);
       }
-      initialise(this, javaName, args);
+      boundary.fromJs(() => initialise(this, javaName, args));
       return this;
     } as unknown as JavaClass;
     Object.defineProperty(C, 'name', { value: javaName.split(/[.$]/).pop() });
@@ -373,6 +416,7 @@ export function createBridge(index: ClassIndex, device: BridgedDevice): Bridge {
 
   return {
     runtime,
+    boundary,
     namespaces: {
       android: namespace('android'),
       androidx: namespace('androidx'),

@@ -1,4 +1,12 @@
-import { javaRuntime, shadowOf, type JavaObject, type Shadow, type ShadowClass } from './shadow';
+import {
+  javaClass,
+  javaRuntime,
+  shadowOf,
+  type Device,
+  type JavaObject,
+  type Shadow,
+  type ShadowClass,
+} from './shadow';
 
 type Members = Record<string, (...args: unknown[]) => unknown>;
 
@@ -44,4 +52,18 @@ export function newJava(javaName: string, ...args: unknown[]): JavaObject {
 /** A shadow class as the registry holds it (its constructor takes the Java object and the device). */
 export function asShadowClass(shadowClass: abstract new (...args: never[]) => object): ShadowClass {
   return shadowClass as unknown as ShadowClass;
+}
+
+/** Writes a line to the phone's log through android.util.Log, as Android's own Java code does. */
+export function androidLog(device: Device, priority: 'v' | 'd' | 'i' | 'w' | 'e', tag: string, message: string): void {
+  (javaClass(device, 'android.util.Log') as unknown as Record<string, (tag: string, message: string) => number>)[
+    priority
+  ](tag, message);
+}
+
+/** A Java exception as the NativeScript runtime throws it into JavaScript: an Error holding the throwable. */
+export function javaException(javaClass: string, message: string): Error {
+  return Object.assign(new Error(`${javaClass}: ${message}`), {
+    nativeException: javaRuntime().newObject(javaClass, message),
+  });
 }

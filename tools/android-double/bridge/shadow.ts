@@ -38,6 +38,8 @@ export interface Device {
   readonly classFor?: (javaName: string) => JavaClassConstructor | undefined;
   /** The screen in its current orientation; the double's device always has one. */
   readonly display?: Display;
+  /** Ends the app's process, as the system or a library in it does on a phone, for `reason`. */
+  endProcess(reason: string): void;
 }
 
 /** The phone's screen: size in px in the current orientation, and density (dpi; 160 is 1 dp = 1 px). */

@@ -86,6 +86,8 @@ export interface PageHost {
   /** True: the holder handles the navigation and the page does not load it. */
   shouldOverrideUrlLoading(request: NavigationRequest): Answer<boolean>;
   consoleMessage(entry: ConsoleEntry): Answer<boolean>;
-  /** True: handled; false: Android kills the app. */
+  /** True: handled; false: the engine ends the process it runs in (`endProcess`). */
   renderProcessGone(detail: RendererGone): Answer<boolean>;
+  /** The engine ends the process it shares with its holder, the app's, for `reason`. */
+  endProcess(reason: string): void;
 }

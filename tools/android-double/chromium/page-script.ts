@@ -9,6 +9,8 @@ export const bindingName = '__androidWebView';
 export interface PageScriptOptions {
   binding: string;
   domStorage: boolean;
+  /** WebSettings.setJavaScriptCanOpenWindowsAutomatically. */
+  openWindowsAutomatically: boolean;
 }
 
 export type BindingCall =
@@ -18,7 +20,16 @@ export type BindingCall =
   | { kind: 'fullscreen-change'; entered: boolean }
   | { kind: 'window-open'; gesture: boolean };
 
-export function pageScript({ binding, domStorage }: PageScriptOptions): void {
+/**
+ * The page script as Chromium gets it: its source, called with `options`. Run under tsx, esbuild's
+ * keepNames wraps the script's named functions in calls to a `__name` helper that lives in this
+ * module, not in the page, so the page gets a `__name` of its own that leaves a function as it is.
+ */
+export function pageScriptSource(options: PageScriptOptions): string {
+  return `(() => { const __name = (target) => target; (${pageScript.toString()})(${JSON.stringify(options)}); })();`;
+}
+
+export function pageScript({ binding, domStorage, openWindowsAutomatically }: PageScriptOptions): void {
   const call = (window as unknown as Record<string, (detail: unknown) => Promise<unknown>>)[binding];
 
   if (!domStorage) {
@@ -79,7 +90,11 @@ export function pageScript({ binding, domStorage }: PageScriptOptions): void {
 
   const open = window.open;
   window.open = function (this: Window, ...args: Parameters<typeof window.open>) {
-    void call({ kind: 'window-open', gesture: navigator.userActivation?.isActive ?? false });
+    const gesture = navigator.userActivation?.isActive ?? false;
+    // Blink blocks a window.open without a user gesture unless the setting allows it
+    // (LocalDOMWindow::allowPopUp reads Settings::javaScriptCanOpenWindowsAutomatically).
+    if (!gesture && !openWindowsAutomatically) return null;
+    void call({ kind: 'window-open', gesture });
     return open.apply(this, args);
   };
 }

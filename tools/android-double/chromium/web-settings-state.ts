@@ -38,8 +38,8 @@ export const settingEffect: Record<keyof WebSettingsState, 'live' | 'first-load'
   geolocationEnabled: 'live',
   // Chromium's mobile viewport honours the page's viewport tag, as a wide view port does.
   useWideViewPort: 'first-load',
-  // Chromium's popup blocker is off under playwright, so every window.open opens, as when this is true.
-  javaScriptCanOpenWindowsAutomatically: 'recorded',
+  // Applied by the page script, which the page gets at its first load (./page-script.ts).
+  javaScriptCanOpenWindowsAutomatically: 'first-load',
   loadWithOverviewMode: 'recorded',
   builtInZoomControls: 'recorded',
   displayZoomControls: 'recorded',

@@ -14,7 +14,7 @@ import type {
 import type { ConsoleEntry, JsDialogType, MediaResource, PageHost } from './page-host';
 import type { GeolocationPermissions } from './geolocation-permissions';
 import { installHostRoutes, type HostRoutes } from './host-routes';
-import { bindingName, pageScript, type BindingCall } from './page-script';
+import { bindingName, pageScriptSource, type BindingCall } from './page-script';
 import { androidDefaultSettings, settingEffect, type WebSettingsState } from './web-settings-state';
 
 /** What a page uses of the engine that made it: its Chromium, where hosts lead, the shared position answers. */
@@ -34,12 +34,21 @@ export interface PageOptions {
 export type PageRecord =
   | { kind: 'dialog-shown'; type: JsDialogType; message: string }
   | { kind: 'console-logged'; entry: ConsoleEntry }
-  | { kind: 'app-killed'; reason: string }
   | { kind: 'setting-not-in-effect'; setting: string; value: unknown; why: string }
   | { kind: 'window-kept'; url: string }
   | { kind: 'unsupported'; what: string }
   | { kind: 'no-answer'; what: string }
   | { kind: 'error'; message: string };
+
+/** The page's CSS safe-area insets (`env(safe-area-inset-*)`), in CSS px. */
+export interface SafeArea {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const noSafeArea: SafeArea = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
 
 /** Saved history: what WebView.saveState keeps, enough to rebuild the page and its back list. */
 export interface SavedHistory {
@@ -81,12 +90,15 @@ export class WebViewPage {
   private readonly host: PageHost;
   private readonly density: number;
   private size = { width: 0, height: 0 };
+  private safeArea: SafeArea = noSafeArea;
   private live: Promise<Live> | undefined;
   private livePage: Page | undefined;
   private work: Promise<void> = Promise.resolve();
   private isDestroyed = false;
   private readonly destroyListeners: (() => void)[] = [];
   private engineNavigation: EngineNavigation | undefined;
+  /** Main-frame navigations the page itself asked for, not yet on their way (without a fragment). */
+  private pageNavigations: string[] = [];
   private committedUrl: string | undefined;
   private lastHistory: SavedHistory | undefined;
   private historyReads = 0;
@@ -111,7 +123,7 @@ export class WebViewPage {
     this.settings[name] = value;
     const effect = settingEffect[name];
     if (effect === 'recorded') {
-      this.record({ kind: 'setting-not-in-effect', setting: name, value, why: 'Chromium has no such setting' });
+      this.record({ kind: 'setting-not-in-effect', setting: name, value, why: 'not modelled by the double' });
     } else if (effect === 'first-load' && this.live) {
       this.record({ kind: 'setting-not-in-effect', setting: name, value, why: 'set after the first load' });
     } else if (name === 'javaScriptEnabled' && this.live) {
@@ -134,6 +146,17 @@ export class WebViewPage {
     if (this.live) {
       this.enqueue(async () => (await this.open()).page.setViewportSize(this.viewport()));
     }
+  }
+
+  /**
+   * The safe-area insets the page's CSS reads, as Chromium's DisplayCutoutHostImpl hands them to
+   * the main frame; a repeat of the current ones changes nothing.
+   */
+  setSafeArea(insets: SafeArea): void {
+    const { left, top, right, bottom } = this.safeArea;
+    if (insets.left === left && insets.top === top && insets.right === right && insets.bottom === bottom) return;
+    this.safeArea = { ...insets };
+    if (this.live) this.enqueue(async () => this.applySafeArea((await this.open()).cdp));
   }
 
   /** The URL of the page's last committed main-frame navigation. */
@@ -209,6 +232,18 @@ export class WebViewPage {
     this.destroyListeners.forEach((listener) => listener());
   }
 
+  /**
+   * The process the web view ran in has ended: the page goes at once, without finishing its
+   * queued work, and whatever waits on it in Chromium fails with `reason`.
+   */
+  processGone(reason: string): void {
+    if (this.isDestroyed) return;
+    this.isDestroyed = true;
+    const closed = this.live?.then(({ context }) => context.close({ reason })).catch(() => undefined);
+    this.work = Promise.all([this.work, closed]).then(() => undefined);
+    this.destroyListeners.forEach((listener) => listener());
+  }
+
   onDestroyed(listener: () => void): void {
     this.destroyListeners.push(listener);
   }
@@ -281,7 +316,13 @@ export class WebViewPage {
       geolocation: defaultPosition,
     });
     await context.exposeBinding(bindingName, ({ page }, call: BindingCall) => this.onBinding(page, call));
-    await context.addInitScript(pageScript, { binding: bindingName, domStorage: this.settings.domStorageEnabled });
+    await context.addInitScript({
+      content: pageScriptSource({
+        binding: bindingName,
+        domStorage: this.settings.domStorageEnabled,
+        openWindowsAutomatically: this.settings.javaScriptCanOpenWindowsAutomatically,
+      }),
+    });
     await installHostRoutes(context, this.engine.hostRoutes);
     // A request still on its way when the page closes fails with it.
     await context.route('**/*', (route, request) =>
@@ -293,12 +334,16 @@ export class WebViewPage {
     context.on('page', (popup) => void this.onPopup(popup).catch((error: unknown) => this.failed(error)));
     const cdp = await context.newCDPSession(page);
     await this.applyJavaScript(cdp);
+    await this.applySafeArea(cdp);
+    await this.followPageNavigations(cdp);
     page.on('dialog', (dialog) => this.onDialog(dialog));
     page.on('filechooser', (chooser) => void this.onFileChooser(chooser));
     page.on('console', (message) => void this.onConsole(message));
     page.on('crash', () => void this.onCrash());
     page.on('framenavigated', (frame) => {
       if (frame !== page.mainFrame()) return;
+      // A navigation the page asked for and never sent (a fragment, a cancelled one) is not pending any more.
+      this.pageNavigations = [];
       this.committedUrl = frame.url();
       this.readHistory().catch((error: unknown) => this.failed(error));
     });
@@ -320,6 +365,35 @@ export class WebViewPage {
       this.historyApplied = read;
       this.lastHistory = { entries: entries.slice(first), index: history.currentIndex - first };
     }
+  }
+
+  /**
+   * Notes the main-frame navigations the page starts (a link, a script, a form): Blink announces
+   * each before it leaves the renderer (InspectorPageAgent::FrameRequestedNavigation, flushed at
+   * once), so it is known when its request arrives. Navigations the engine or the test driver start
+   * (page.goto, back, reload) are browser-initiated and never announced.
+   */
+  private async followPageNavigations(cdp: CDPSession): Promise<void> {
+    const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
+    const mainFrame = frameTree.frame.id;
+    cdp.on('Page.frameRequestedNavigation', (event) => {
+      if (event.frameId === mainFrame && event.disposition === 'currentTab') {
+        this.pageNavigations.push(withoutFragment(event.url));
+      }
+    });
+    await cdp.send('Page.enable');
+  }
+
+  /** Whether a main-frame request is one the page asked for; it is taken off the pending ones. */
+  private startedByPage(url: string): boolean {
+    const index = this.pageNavigations.indexOf(withoutFragment(url));
+    if (index < 0) return false;
+    this.pageNavigations.splice(index, 1);
+    return true;
+  }
+
+  private applySafeArea(cdp: CDPSession): Promise<unknown> {
+    return cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: this.safeArea });
   }
 
   private applyJavaScript(cdp: CDPSession): Promise<unknown> {
@@ -363,8 +437,10 @@ export class WebViewPage {
       // Falls back (to the network, or to a host route) with the load's own headers added.
       return route.fallback({ headers: { ...request.headers(), ...expected.headers } });
     }
-    // WebViewClient.shouldOverrideUrlLoading is not called for POST requests.
-    if (request.method() !== 'GET') return route.fallback();
+    // AwContentBrowserClient::ShouldOverrideUrlLoading: only GETs, and of the navigations the
+    // application started (loadUrl, back and forward, and here the test driver's) only redirects.
+    const startedByPage = this.startedByPage(request.url());
+    if (request.method() !== 'GET' || (!startedByPage && !isRedirect)) return route.fallback();
     const override = await this.answer(
       'shouldOverrideUrlLoading',
       this.host.shouldOverrideUrlLoading({ url: request.url(), isRedirect, hasGesture: false, method: 'GET' }),
@@ -574,8 +650,12 @@ export class WebViewPage {
   private async onCrash(): Promise<void> {
     const handled = await this.answer('onRenderProcessGone', this.host.renderProcessGone({ didCrash: true }), false);
     if (!handled) {
-      // AwRenderProcessGoneDetail: a crash no web view handles ends the app.
-      this.record({ kind: 'app-killed', reason: 'the renderer crashed and onRenderProcessGone returned false' });
+      // AwBrowserTerminator::OnChildExit: a renderer crash some web view left unhandled crashes
+      // the app's process on purpose (crash_reporter::CrashWithoutDumping, with this message).
+      // The renderer's pid, which the message names, is the one thing left out.
+      this.host.endProcess(
+        "Render process's crash wasn't handled by all associated  webviews, triggering application crash.",
+      );
     }
   }
 }
@@ -586,6 +666,11 @@ function frameOf(request: Request): Frame | undefined {
   } catch {
     return undefined;
   }
+}
+
+function withoutFragment(url: string): string {
+  const hash = url.indexOf('#');
+  return hash < 0 ? url : url.slice(0, hash);
 }
 
 function sameUrl(a: string, b: string): boolean {

@@ -7,6 +7,13 @@ import type { SimulatedDevice } from '../runtime/device';
 import { shadowOf, type JavaObject } from '../bridge/shadow';
 import type { ShadowActivity } from '../framework/android/app/activity';
 import type { ShadowContext } from '../framework/android/content/context';
+import { closeAll, windowsOf } from '../framework/android/view/window';
+import { dialogOf } from '../framework/android/app/dialog';
+import {
+  onBackInvokedCallbackEnabled,
+  type ShadowOnBackInvokedDispatcher,
+} from '../framework/android/window/on-back-invoked-dispatcher';
+import { call } from '../bridge/java';
 
 type Activity = JavaObject & Record<string, (...args: unknown[]) => unknown>;
 export type ActivityState = 'created' | 'started' | 'resumed' | 'paused' | 'stopped' | 'destroyed';
@@ -69,9 +76,16 @@ export class ActivityDriver {
     if (outState && this.device.sdkInt >= 28) this.call('onSaveInstanceState', outState);
     this.state = 'stopped';
   }
+  /**
+   * ActivityThread.handleDestroyActivity: onDestroy, then the windows the activity left added
+   * (its dialogs) are closed as leaked, and the system drops the activity's token.
+   */
   destroy(): void {
     this.call('onDestroy');
     this.state = 'destroyed';
+    const activity = this.current!;
+    this.device.runOnUiThread(() => closeAll(this.device, activity, launchActivityClass, 'Activity'));
+    this.shadow.tokenValid = false;
   }
 
   /** Brings a stopped activity back, as returning to the task does. */
@@ -81,10 +95,14 @@ export class ActivityDriver {
     this.resume();
   }
 
-  /** A configuration change the activity does not handle: the activity is replaced by a new one. */
+  /**
+   * A configuration change the activity does not handle: the activity is replaced by a new one.
+   * ActivityThread.handleRelaunchActivity marks the old one as changing configurations first.
+   */
   recreate(): Activity {
     const Bundle = this.bridge.classFor('android.os.Bundle')!;
     const saved = new Bundle();
+    this.shadow.changingConfigurations = true;
     if (this.state === 'resumed') this.pause();
     this.stop(saved);
     this.destroy();
@@ -109,11 +127,31 @@ export class ActivityDriver {
   }
 
   /** The back key: Activity.onBackPressed, then whatever it asked of the system. */
+  /**
+   * The back key or gesture, to the focused window; then what the activity asked of the system.
+   * With predictive back on, the system hands it to the window's top OnBackInvokedCallback
+   * (BackNavigationController; WindowOnBackInvokedDispatcher's wrapper runs onBackInvoked on the
+   * main thread), or to the next window down when it has none; without, ViewRootImpl delivers
+   * KEYCODE_BACK, which ends in Dialog.onBackPressed or Activity.onBackPressed.
+   */
   back(): void {
-    this.call('onBackPressed');
+    const focused = windowsOf(this.device)
+      .filter((window) => window.visible)
+      .reverse();
+    this.device.runOnUiThread(() => {
+      if (onBackInvokedCallbackEnabled(this.device)) {
+        focused.some((window) =>
+          shadowOf<ShadowOnBackInvokedDispatcher>(window.getOnBackInvokedDispatcher()).invokeTop(),
+        );
+        return;
+      }
+      const dialog = focused[0] && dialogOf(focused[0].self);
+      call(dialog ? dialog.self : this.current!, 'onBackPressed');
+    });
     const shadow = shadowOf<ShadowActivity>(this.current!);
     if (shadow.finishing) this.finishNow();
     else if (shadow.movedToBack) {
+      shadow.movedToBack = false;
       this.pause();
       this.stop(new (this.bridge.classFor('android.os.Bundle')!)());
     }

@@ -16,7 +16,7 @@ import { bundleDir } from '../../../scripts/fresh-bundle';
 import { appPackageJson } from './app-package';
 import { createBridge, type Bridge, type JavaClass } from '../bridge/bridge';
 import { loadClassIndex } from '../bridge/class-index';
-import { createDevice, type SimulatedDevice, type UncaughtError } from '../runtime/device';
+import { createDevice, type ProcessDeath, type SimulatedDevice, type UncaughtError } from '../runtime/device';
 import { prepareBundle } from '../runtime/loader';
 import { createRuntimeContext, type RuntimeContext } from '../runtime/globals';
 import { installShadows } from '../framework/shadows';
@@ -25,11 +25,12 @@ import {
   ShadowNativeScriptApplication,
   forgetApplicationInstance,
 } from '../framework/com/tns/native-script-application';
-import { ActivityDriver } from './activity-driver';
+import { packageName } from '../framework/android/content/context';
+import { ActivityDriver, launchActivityClass } from './activity-driver';
 import { ShadowFragmentActivity } from '../framework/androidx/fragment/fragments';
 import type { WebEngine } from '../chromium/web-engine';
 import { useWebEngine } from '../framework/android/webkit/web-engine-slot';
-import { ShadowPackageManager } from '../framework/android/content/pm/package-manager';
+import { ShadowPackageManager, installedApp } from '../framework/android/content/pm/package-manager';
 import { forgetMainLooper } from '../framework/android/os/looper';
 import { forgetImageFetcher } from '../framework/org/nativescript/widgets/image/fetcher';
 import { registerDeviceStatics } from '../framework/android/os/system';
@@ -62,10 +63,16 @@ export interface ShippedApp {
   runtime: RuntimeContext;
   application: JavaObject;
   activity: ActivityDriver;
-  /** Errors that escaped the app's JavaScript: each would crash the process on a phone. */
+  /** Errors that escaped the app's JavaScript into Java and that its runtime reported. */
   uncaughtErrors: UncaughtError[];
+  /** Set once the app's process has ended (an exception uncaught on the main thread, Chromium ending it). */
+  death(): ProcessDeath | undefined;
   /** Host clock (ms since the epoch) when the bundle's first line ran. */
   bundleStartedAt: number;
+  /** Host clock when the bundle's entry module had run to its end (its imports with it). */
+  bundleEvaluatedAt: number;
+  /** How long parsing and linking the bundle's modules took, before its first line ran. */
+  bundleCompileMs: number;
   close(): Promise<void>;
 }
 
@@ -79,6 +86,7 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
   registerDeviceStatics(device);
   const appDir = options.appDir ?? projectDir;
   ShadowPackageManager.projectDir = appDir;
+  ShadowPackageManager.installed = installedApp(appDir, launchActivityClass);
   const bridge = createBridge(index, device);
   device.classFor = bridge.classFor;
   installJavaRuntime(bridge.runtime);
@@ -87,8 +95,18 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
   ShadowFragmentActivity.javaNameOf = (object) =>
     bridge.implementationNameOf(object) ?? bridge.javaNameOf(object) ?? '';
   useWebEngine(options.webEngine);
-  const runtime = createRuntimeContext(bridge, device, join(projectDir, 'node_modules/@nativescript/android'));
-  const bundle = await prepareBundle(shippedDir, runtime.context, await appPackageJson(shippedDir, appDir));
+  const appPackage = await appPackageJson(shippedDir, appDir);
+  const { v8Flags } = (appPackage.android ?? {}) as { v8Flags?: string };
+  // undefined: the runtime's default flags.
+  const runtime = createRuntimeContext(bridge, device, join(projectDir, 'node_modules/@nativescript/android'), v8Flags);
+  const compileStartedAt = performance.now();
+  const bundle = await prepareBundle(shippedDir, runtime.context, appPackage);
+  const bundleCompileMs = performance.now() - compileStartedAt;
+  // The runtime's AppConfig: uncaughtErrorPolicy at the package's top level; the deprecated
+  // discardUncaughtJsExceptions routes errors to __onDiscardedError and turns 'throw' off.
+  const discard = appPackage.discardUncaughtJsExceptions === true;
+  device.uncaughtErrorPolicy = appPackage.uncaughtErrorPolicy === 'throw' && !discard ? 'throw' : 'report';
+  device.processName = packageName;
   options.beforeStart?.({ device, bridge });
 
   const onUnhandledRejection = (reason: unknown) => device.reportUncaught(reason, 'unhandled-rejection');
@@ -99,33 +117,47 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
   forgetImageFetcher();
   forgetSystemServices();
   let bundleStartedAt = 0;
+  let bundleEvaluatedAt = 0;
   ShadowNativeScriptApplication.runtime = {
     run() {
       bundleStartedAt = Date.now();
       bundle.evaluate();
+      bundleEvaluatedAt = Date.now();
       // Core installs its handler while the bundle loads; the runtime calls it for every error
       // that escapes JavaScript into Java.
-      device.uncaughtHandler = (error) =>
-        (runtime.global.__onUncaughtError as ((e: unknown) => void) | undefined)?.(error);
+      const handler = discard ? '__onDiscardedError' : '__onUncaughtError';
+      device.uncaughtHandler = (error) => (runtime.global[handler] as ((e: unknown) => void) | undefined)?.(error);
       options.afterBundle?.({ device, runtime });
     },
   };
-  const Application = bridge.classFor('com.tns.NativeScriptApplication') as JavaClass;
-  const application = device.runOnUiThread(() => {
-    const app = new Application();
-    const base = new (bridge.classFor('android.app.ContextImpl') ?? bridge.classFor('android.content.ContextWrapper')!)(
-      null,
-    );
-    (app as unknown as { attachBaseContext(base: JavaObject): void }).attachBaseContext(base);
-    (app as unknown as { onCreate(): void }).onCreate();
-    return app;
+  // Chromium runs in the app's process: when the process ends, so do the pages of its web views.
+  device.onDeath(({ reason }) => {
+    for (const page of options.webEngine?.livePages() ?? []) page.processGone(reason);
   });
+  const Application = bridge.classFor('com.tns.NativeScriptApplication') as JavaClass;
+  let application: JavaObject;
+  try {
+    application = device.runOnUiThread(() => {
+      const app = new Application();
+      const base = new (
+        bridge.classFor('android.app.ContextImpl') ?? bridge.classFor('android.content.ContextWrapper')!
+      )(null);
+      (app as unknown as { attachBaseContext(base: JavaObject): void }).attachBaseContext(base);
+      (app as unknown as { onCreate(): void }).onCreate();
+      return app;
+    });
+  } catch (error) {
+    // The bundle failed to load: no app to hand back.
+    process.off('unhandledRejection', onUnhandledRejection);
+    throw error;
+  }
 
   const activity = new ActivityDriver(device, bridge, application);
   try {
     activity.launch();
-  } catch {
-    // Already in uncaughtErrors: on a phone the process would stop here; the caller reports it.
+  } catch (error) {
+    // The process ended during the launch (device.death says why); anything else is the double's own fault.
+    if (!device.death) throw error;
   }
 
   return {
@@ -135,7 +167,10 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
     application,
     activity,
     uncaughtErrors: device.uncaughtErrors,
+    death: () => device.death,
     bundleStartedAt,
+    bundleEvaluatedAt,
+    bundleCompileMs,
     async close() {
       // The process ends: its queue stops and Chromium drops its web views' pages.
       device.shutDown();

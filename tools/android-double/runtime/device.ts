@@ -1,13 +1,27 @@
 // The simulated phone's UI thread: one queue of tasks run in order on Node's event loop, a clock,
-// the API level, the calls that reached Android with no shadow behind them, and the errors that
-// escaped JavaScript as they would crash the app's process on a phone.
+// the API level, the calls that reached Android with no shadow behind them, the errors the app's
+// runtime reported, and the app's process, which ends as a phone's does.
 import type { BridgedDevice } from '../bridge/bridge';
+import type { UncaughtErrorPolicy } from '../bridge/js-boundary';
 import type { Display, JavaClassConstructor, RecordedCall } from '../bridge/shadow';
 
 export interface UncaughtError {
   error: unknown;
-  /** Where it escaped: a task of the UI thread, or a promise nobody handled. */
+  /** Where it escaped: a call from Java into JavaScript, or a promise nobody handled. */
   source: 'ui-thread' | 'unhandled-rejection';
+}
+
+/** The end of the app's process. */
+export interface ProcessDeath {
+  /** What ended it, in the words the phone logs. */
+  reason: string;
+}
+
+/** What a call on the UI thread of a process that has ended gets. */
+export class ProcessDiedError extends Error {
+  constructor(readonly death: ProcessDeath) {
+    super(`The app's process died: ${death.reason}`);
+  }
 }
 
 interface Task {
@@ -27,10 +41,22 @@ export interface SimulatedDevice extends BridgedDevice {
   display: Display;
   /** Set by the bridge once it exists. */
   classFor?: (javaName: string) => JavaClassConstructor | undefined;
+  /** The errors the app's runtime reported and the app outlived. */
   readonly uncaughtErrors: UncaughtError[];
-  /** Runs `task` on the UI thread now, as a call from Android into the app would. */
+  /** Set by the runtime from the app's package.json; `report` unless the app says otherwise. */
+  uncaughtErrorPolicy: UncaughtErrorPolicy;
+  /** The app's process name (its package), which the phone logs a crash under. */
+  processName?: string;
+  /** Set once the app's process has ended. */
+  readonly death: ProcessDeath | undefined;
+  /** Hears the end of the process, once. */
+  onDeath(listener: (death: ProcessDeath) => void): void;
+  /**
+   * Runs `task` on the UI thread now, as a message of the main looper. An exception that escapes
+   * it is uncaught on the main thread, which ends the process; once it has ended, nothing runs.
+   */
   runOnUiThread<T>(task: () => T): T;
-  /** Hands an error that escaped to the app's handler and records it. */
+  /** Hands an error the runtime reports to the app's handler, and records it. */
   reportUncaught(error: unknown, source: UncaughtError['source']): void;
   /** Set by the runtime once core has installed its handler (`global.__onUncaughtError`). */
   uncaughtHandler?: (error: unknown) => void;
@@ -42,15 +68,52 @@ export interface SimulatedDevice extends BridgedDevice {
   shutDown(): void;
 }
 
+/** Errors the app's handler has heard already (the runtime marks them so, NativeScriptException.reportedToJs). */
+const reportedToApp = new WeakSet<object>();
+
+/** The process id the double gives the app. */
+const appPid = 4242;
+
 export function createDevice(sdkInt: number, display: Display): SimulatedDevice {
   const started = performance.now();
   const queue: Task[] = [];
   const calls: RecordedCall[] = [];
   const uncaughtErrors: UncaughtError[] = [];
   const timers = new Set<NodeJS.Timeout>();
+  const deathListeners: ((death: ProcessDeath) => void)[] = [];
+  let death: ProcessDeath | undefined;
   let draining = false;
   let stopped = false;
   let idleWaiters: (() => void)[] = [];
+
+  /** Tells the app's handler, once per error. */
+  const tellApp = (error: unknown) => {
+    if (typeof error === 'object' && error !== null) {
+      if (reportedToApp.has(error)) return;
+      reportedToApp.add(error);
+    }
+    try {
+      device.uncaughtHandler?.(error);
+    } catch (handlerError) {
+      uncaughtErrors.push({ error: handlerError, source: 'ui-thread' });
+    }
+  };
+
+  /**
+   * An exception uncaught on the main thread: the runtime's NativeScriptUncaughtExceptionHandler
+   * tells the app's handler unless it has heard it, then hands it to the platform's handler
+   * (RuntimeInit.KillApplicationHandler), which logs it and kills the process.
+   */
+  const uncaughtOnMainThread = (error: unknown): ProcessDiedError => {
+    if (error instanceof ProcessDiedError) return error;
+    tellApp(error);
+    // RuntimeInit.logUncaught's lines, with the exception's own after them.
+    const process = device.processName ? `Process: ${device.processName}, ` : '';
+    const header = `FATAL EXCEPTION: main\n${process}PID: ${appPid}`;
+    device.logcat.push({ priority: 'E', tag: 'AndroidRuntime', message: `${header}\n${describe(error)}` });
+    device.endProcess(`${header}\n${describe(error)}`);
+    return new ProcessDiedError(death!);
+  };
 
   const device: SimulatedDevice = {
     sdkInt,
@@ -59,6 +122,19 @@ export function createDevice(sdkInt: number, display: Display): SimulatedDevice 
     logcat: [],
     traced: [],
     uncaughtErrors,
+    uncaughtErrorPolicy: 'report',
+    get death() {
+      return death;
+    },
+    onDeath(listener) {
+      deathListeners.push(listener);
+    },
+    endProcess(reason) {
+      if (death) return;
+      death = { reason };
+      device.shutDown();
+      for (const listener of deathListeners.splice(0)) listener(death);
+    },
     elapsedRealtime: () => Math.floor(performance.now() - started),
     post(run, delayMs = 0) {
       const task: Task = { run, cancelled: false };
@@ -80,22 +156,16 @@ export function createDevice(sdkInt: number, display: Display): SimulatedDevice 
       return { cancel: () => void (task.cancelled = true) };
     },
     runOnUiThread(task) {
+      if (death) throw new ProcessDiedError(death);
       try {
         return task();
       } catch (error) {
-        device.reportUncaught(error, 'ui-thread');
-        throw error;
+        throw uncaughtOnMainThread(error);
       }
     },
     reportUncaught(error, source) {
       uncaughtErrors.push({ error, source });
-      if (source === 'ui-thread') {
-        try {
-          device.uncaughtHandler?.(error);
-        } catch (handlerError) {
-          uncaughtErrors.push({ error: handlerError, source });
-        }
-      }
+      if (source === 'ui-thread') tellApp(error);
     },
     idle() {
       if (!device.busy()) return Promise.resolve();
@@ -129,7 +199,7 @@ export function createDevice(sdkInt: number, display: Display): SimulatedDevice 
       try {
         task.run();
       } catch (error) {
-        device.reportUncaught(error, 'ui-thread');
+        uncaughtOnMainThread(error);
       }
     }
     draining = false;
@@ -139,4 +209,10 @@ export function createDevice(sdkInt: number, display: Display): SimulatedDevice 
   }
 
   return device;
+}
+
+/** An error as a stack trace prints it: its class and message (a Java exception's message names its class). */
+function describe(error: unknown): string {
+  if (error instanceof Error) return 'nativeException' in error ? error.message : `${error.name}: ${error.message}`;
+  return String(error);
 }

@@ -26,10 +26,18 @@ export interface RuntimeContext {
 
 const frameMs = 16;
 
+/**
+ * The flags the runtime hands V8: the app's package.json `android.v8Flags`, else the runtime's
+ * default, `--expose_gc` (com.tns.AppConfig's V8FlagsKey). With it V8 gives JavaScript `gc()`,
+ * which core calls in every onActivityDestroyed; without it there is none, and that call fails.
+ */
+export const defaultV8Flags = '--expose_gc';
+
 export function createRuntimeContext(
   bridge: Bridge,
   device: SimulatedDevice,
   runtimePackageDir: string,
+  v8Flags = defaultV8Flags,
 ): RuntimeContext {
   const context = vm.createContext({}, { name: 'NativeScript app' });
   const global = vm.runInContext('globalThis', context) as Record<string, unknown>;
@@ -38,7 +46,12 @@ export function createRuntimeContext(
 
   const timers = new Map<number, { cancel(): void }>();
   let nextTimer = 1;
-  const onUiThread = (callback: unknown, args: unknown[]) => () => (callback as (...a: unknown[]) => void)(...args);
+  // The runtime's timers and main-thread callbacks are calls from Java into JavaScript (Timers.cpp
+  // contains what escapes them, as it does a Java method's).
+  const fromLooper =
+    (callback: unknown, args: unknown[] = []) =>
+    () =>
+      bridge.boundary.fromJava(() => (callback as (...a: unknown[]) => void)(...args), 'void');
   const setTimer =
     (repeat: boolean) =>
     (callback: unknown, delay = 0, ...args: unknown[]) => {
@@ -50,7 +63,7 @@ export function createRuntimeContext(
             () => {
               if (repeat) schedule();
               else timers.delete(id);
-              onUiThread(callback, args)();
+              fromLooper(callback, args)();
             },
             Math.max(0, Number(delay) || 0),
           ),
@@ -83,14 +96,14 @@ export function createRuntimeContext(
     __log: (text: unknown) => log.push({ level: 'log', text: String(text) }),
     __nslog: (text: unknown) => log.push({ level: 'log', text: String(text) }),
     __time: () => performance.now(),
-    __runOnMainThread: (callback: () => void) => device.post(callback),
+    __runOnMainThread: (callback: () => void) => device.post(fromLooper(callback)),
     __postFrameCallback: (callback: JavaObject & { doFrame(nanos: number): void }) => {
       device.post(() => callback.doFrame(Math.round(device.elapsedRealtime() * 1e6)), frameMs);
     },
     __removeFrameCallback: () => undefined,
     float: (value: number) => value,
     long: (value: number) => value,
-    gc: () => undefined,
+    ...(/(^|\s)--expose[-_]gc(\s|$)/.test(v8Flags) ? { gc: () => undefined } : {}),
     // What the runtime gives beyond V8 (its WinterTC layer).
     URL,
     URLSearchParams,

@@ -22,7 +22,7 @@ interface Load {
  */
 export class AndroidWebViewController extends WebViewController implements CustomViewTarget, RendererGoneTarget {
   private webView: android.webkit.WebView | undefined;
-  /** The activity the last web view was created in; it stays while that activity lives. */
+  /** The activity the last web view was created in, until that activity is destroyed. */
   private createdIn: android.content.Context | undefined;
   private host: NativeViewHost;
   private javaScriptMode: JavaScriptMode | undefined;
@@ -64,7 +64,6 @@ export class AndroidWebViewController extends WebViewController implements Custo
   }
 
   renew(): void {
-    this.savedState = undefined;
     if (this.webView) {
       this.takeDown();
     }
@@ -80,6 +79,7 @@ export class AndroidWebViewController extends WebViewController implements Custo
     if (this.webView) {
       this.takeDown();
     }
+    this.createdIn = undefined;
   }
 
   /**
@@ -126,6 +126,8 @@ export class AndroidWebViewController extends WebViewController implements Custo
     if (this.webView) {
       this.retire();
     }
+    // Nothing here may keep a destroyed activity alive.
+    this.createdIn = undefined;
     if (finishing) {
       this.release();
     }
@@ -165,7 +167,24 @@ export class AndroidWebViewController extends WebViewController implements Custo
   }
 
   private newHost(): NativeViewHost {
-    return new NativeViewHost((context) => this.webViewIn(context));
+    return new NativeViewHost((context) => this.webViewOrNothingIn(context));
+  }
+
+  /**
+   * Core asks for the view while it creates the page's views in a new activity, and nothing there
+   * would catch a failure: it would end the app. So when no web view can be made there, the host
+   * shows an empty view, which keeps core's layout going, and the app hears why.
+   */
+  private webViewOrNothingIn(context: android.content.Context): android.view.View {
+    try {
+      return this.webViewIn(context);
+    } catch (error) {
+      if (!(error instanceof WebViewUnavailableError)) {
+        throw error;
+      }
+      this.reportWebViewUnavailable(error);
+      return new android.view.View(context);
+    }
   }
 
   /**

@@ -5,6 +5,9 @@ import { javaClass, javaRuntime, registerShadow, shadowOf, type JavaObject } fro
 import type { ShadowWindow } from '../view/window';
 import type { ShadowApplication } from './application';
 import { ShadowContext } from '../content/context';
+import { onBackInvokedCallbackEnabled, type ShadowOnBackInvokedDispatcher } from '../window/on-back-invoked-dispatcher';
+
+let nextToken = 0x4a1f0;
 
 export class ShadowActivity extends ShadowContext {
   finishing = false;
@@ -12,12 +15,22 @@ export class ShadowActivity extends ShadowContext {
   taskDescription: JavaObject | null = null;
   destroyed = false;
   intent: JavaObject | null = null;
+  /** The activity's app token, as the window manager's messages print it. */
+  readonly tokenName = `android.os.BinderProxy@${(nextToken++).toString(16)}`;
+  /**
+   * Whether the window manager still has the token: from the launch until ActivityThread has
+   * destroyed the activity (handleDestroyActivity tells the system, which removes the token).
+   */
+  tokenValid = true;
 
   private window?: JavaObject;
 
   /** The activity's PhoneWindow: its decor view holds android.R.id.content. */
   getWindow(): JavaObject {
-    this.window ??= javaRuntime().newObject('android.view.Window', this.self);
+    if (!this.window) {
+      this.window = javaRuntime().newObject('android.view.Window', this.self);
+      shadowOf<ShadowWindow>(this.window).appToken = this.self;
+    }
     return this.window;
   }
   get windowShadow(): ShadowWindow {
@@ -65,8 +78,20 @@ export class ShadowActivity extends ShadowContext {
   setIntent(intent: JavaObject): void {
     this.intent = intent;
   }
+  getOnBackInvokedDispatcher(): JavaObject {
+    return this.windowShadow.getOnBackInvokedDispatcher();
+  }
+  /**
+   * Activity.onCreate: with predictive back on, the activity's own back (onBackInvoked, which
+   * ends in navigateBack) becomes its window's system callback, below anything the app registers.
+   */
   onCreate(savedInstanceState: JavaObject | null): void {
     this.dispatch('onActivityCreated', savedInstanceState);
+    if (onBackInvokedCallbackEnabled(this.device)) {
+      shadowOf<ShadowOnBackInvokedDispatcher>(this.getOnBackInvokedDispatcher()).registerSystem(() =>
+        this.activityBack(),
+      );
+    }
   }
   onStart(): void {
     this.dispatch('onActivityStarted');
@@ -110,9 +135,22 @@ export class ShadowActivity extends ShadowContext {
   isFinishing(): boolean {
     return this.finishing;
   }
+  /** Activity.mChangingConfigurations: set while the activity goes for a relaunch (a recreation). */
+  changingConfigurations = false;
+  isChangingConfigurations(): boolean {
+    return this.changingConfigurations;
+  }
   isDestroyed(): boolean {
     return this.destroyed;
   }
 }
 
 registerShadow('android.app.Activity', ShadowActivity);
+
+/** The activity a context belongs to, through its wrappers (ContextWrapper.getBaseContext); null for none. */
+export function activityOf(context: JavaObject | null): JavaObject | null {
+  for (let at = context; at; at = shadowOf<ShadowContext>(at).base) {
+    if (shadowOf(at) instanceof ShadowActivity) return at;
+  }
+  return null;
+}

@@ -11,7 +11,7 @@ import {
   type Shadow,
   registerShadow,
 } from '../../../bridge/shadow';
-import { call, field, newJava, setField, asShadowClass } from '../../../bridge/java';
+import { androidLog, call, field, newJava, setField, asShadowClass } from '../../../bridge/java';
 import { EXACTLY, AT_MOST, MATCH_PARENT, SOFT_INPUT_ADJUST_UNSPECIFIED, WRAP_CONTENT } from './constants';
 import { ID_CONTENT } from '../r';
 import { makeMeasureSpec } from './view-measure';
@@ -26,6 +26,8 @@ export type WindowKind = 'activity' | 'dialog';
 export class ShadowWindow extends ShadowObject implements Shadow {
   context: JavaObject | null = null;
   kind: WindowKind = 'activity';
+  /** The activity the window belongs to (its LayoutParams.token, the activity's app token); null for none. */
+  appToken: JavaObject | null = null;
   private decor: JavaObject | null = null;
   private content: JavaObject | null = null;
   private attributes: JavaObject | null = null;
@@ -50,6 +52,7 @@ export class ShadowWindow extends ShadowObject implements Shadow {
   private lastInsets: JavaObject | null = null;
   private stopListening: (() => void) | null = null;
   private token: JavaObject | null = null;
+  private backDispatcher: JavaObject | null = null;
   readonly root: ViewRoot;
 
   constructor(
@@ -209,6 +212,17 @@ export class ShadowWindow extends ShadowObject implements Shadow {
   }
 
   // --- on the screen (WindowManagerGlobal.addView / removeView, ViewRootImpl)
+
+  /** The window's WindowOnBackInvokedDispatcher (Window.getOnBackInvokedDispatcher, API 33). */
+  getOnBackInvokedDispatcher(): JavaObject {
+    this.backDispatcher ??= newJava('android.window.OnBackInvokedDispatcher');
+    return this.backDispatcher;
+  }
+
+  /** How the decor view prints (DecorView.toString: its hash, and the title's suffix, none here). */
+  decorName(): string {
+    return `DecorView@${call<number>(this.getDecorView(), 'hashCode').toString(16)}[]`;
+  }
 
   /** WindowManager.addView(decor): the window appears, and its first traversal is scheduled. */
   show(): void {
@@ -390,6 +404,23 @@ function removeWindow(device: Device, window: ShadowWindow): void {
 /** The window on top that is showing: the one that has focus and gets the back key. */
 export function topWindow(device: Device): ShadowWindow | undefined {
   return windowsOf(device).findLast((window) => window.visible);
+}
+
+/**
+ * WindowManagerGlobal.closeAll, as ActivityThread.handleDestroyActivity calls it once the activity
+ * is destroyed: the windows still added with its token (its dialogs) have leaked; each is logged
+ * (an android.view.WindowLeaked) and removed.
+ */
+export function closeAll(device: Device, token: JavaObject, who: string, what: string): void {
+  for (const window of windowsOf(device).filter((candidate) => candidate.appToken === token)) {
+    androidLog(
+      device,
+      'e',
+      'WindowManager',
+      `android.view.WindowLeaked: ${what} ${who} has leaked window ${window.decorName()} that was originally added here`,
+    );
+    window.remove();
+  }
 }
 
 registerShadow('android.view.Window', asShadowClass(ShadowWindow));

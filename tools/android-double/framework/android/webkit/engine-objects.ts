@@ -2,6 +2,7 @@
 // Java objects of the double whose shadow answers the page through the engine's request.
 import { ShadowObject } from '../../java/lang/object';
 import { javaRuntime, registerShadow, shadowOf, type JavaObject } from '../../../bridge/shadow';
+import { javaException } from '../../../bridge/java';
 import { parseUri } from '../net/uri';
 
 /** A Java object of `javaClass` (an anonymous subclass, as the engine's own are) answering through `bind`. */
@@ -13,13 +14,6 @@ export function engineObject<S extends ShadowObject>(
   const object = javaRuntime().newObject(javaClass, ...args);
   bind(shadowOf<S>(object));
   return object;
-}
-
-/** A Java exception as the NativeScript runtime throws it into JavaScript. */
-export function javaException(javaClass: string, message: string): Error {
-  return Object.assign(new Error(`${javaClass}: ${message}`), {
-    nativeException: javaRuntime().newObject(javaClass, message),
-  });
 }
 
 /** android.webkit.JsResult and JsPromptResult: one answer to the page's dialog. */

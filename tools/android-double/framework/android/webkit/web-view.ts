@@ -11,8 +11,9 @@ import {
   type FrameListener,
   type JavaObject,
 } from '../../../bridge/shadow';
-import { call, setField } from '../../../bridge/java';
+import { androidLog, call, setField } from '../../../bridge/java';
 import { ShadowViewGroup } from '../view/view-group';
+import { insetsValue, union } from '../view/window-insets';
 import type { PageHost } from '../../../chromium/page-host';
 import type { SavedHistory, WebViewPage } from '../../../chromium/web-view-page';
 import {
@@ -33,6 +34,10 @@ import { webEngine } from './web-engine-slot';
 export const savedStateKey = 'WEBVIEW_CHROMIUM_STATE';
 /** android.os.Build.VERSION_CODES.O: where WebViewClient.onRenderProcessGone starts. */
 const renderProcessGoneSince = 26;
+/** VERSION_CODES.P: display cut-outs, and AwDisplayCutoutController with them. */
+const displayCutoutSince = 28;
+/** VERSION_CODES.S: from here WebViewChromium.onApplyWindowInsets hands the insets to the controller. */
+const webViewInsetsSince = 31;
 
 export class ShadowWebView extends ShadowViewGroup implements FrameListener {
   page!: WebViewPage;
@@ -41,10 +46,42 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
   private settings: JavaObject | undefined;
   private fullscreenSupported = false;
 
+  private destroyed = false;
+
   override construct(context?: JavaObject | null): void {
     super.construct(context);
     const density = (this.device.display?.densityDpi ?? 160) / 160;
     this.page = webEngine().newPage({ density, host: this.host() });
+    // AwDisplayCutoutController.registerContainerView: on P to R the controller listens to the
+    // insets itself, as the view's listener, which an app's own listener then replaces.
+    if (this.device.sdkInt >= displayCutoutSince && this.device.sdkInt < webViewInsetsSince) {
+      this.setPlatformInsetsListener((_view, insets) => this.takeSafeArea(insets));
+    }
+  }
+
+  /** From S, WebViewChromium.onApplyWindowInsets: the view's own handling, which a listener set on it skips. */
+  override onApplyWindowInsets(insets: JavaObject): JavaObject {
+    return this.device.sdkInt >= webViewInsetsSince ? this.takeSafeArea(insets) : super.onApplyWindowInsets(insets);
+  }
+
+  /**
+   * AwDisplayCutoutController.onApplyWindowInsets: the display cut-out and, with
+   * WebViewSafeAreaIncludesSystemBars (on by default), the system bars that reach the web view
+   * become the page's safe-area insets, each side in CSS px rounded up (adjustOneInsetForScale);
+   * the insets go on to the children unchanged.
+   */
+  private takeSafeArea(insets: JavaObject): JavaObject {
+    const { bars, cutout } = insetsValue(insets);
+    const density = (this.device.display?.densityDpi ?? 160) / 160;
+    const css = (px: number) => Math.ceil(px / density);
+    const safe = union(cutout, bars);
+    this.page.setSafeArea({
+      left: css(safe.left),
+      top: css(safe.top),
+      right: css(safe.right),
+      bottom: css(safe.bottom),
+    });
+    return insets;
   }
 
   getSettings(): JavaObject {
@@ -91,11 +128,20 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
   }
 
   destroy(): void {
+    this.destroyed = true;
     this.page.destroy();
   }
 
-  /** The back list and position go in the bundle under Chromium's key, as AwContents.saveState puts them. */
+  /**
+   * The back list and position go in the bundle under Chromium's key, as AwContents.saveState puts
+   * them. A destroyed web view saves nothing: AwContents.saveState returns false when
+   * isDestroyed(WARN), which logs the warning below, and WebViewChromium.saveState then null.
+   */
   saveState(outState: JavaObject): JavaObject | null {
+    if (this.destroyed) {
+      androidLog(this.device, 'w', 'cr_AwContents', 'Application attempted to call on a destroyed WebView');
+      return null;
+    }
     const history = this.page.history();
     if (!history) return null;
     call(outState, 'putByteArray', savedStateKey, new TextEncoder().encode(JSON.stringify(history)));
@@ -253,6 +299,7 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
           );
           return call<boolean>(this.webViewClient, 'onRenderProcessGone', view, gone);
         }),
+      endProcess: (reason) => this.device.endProcess(reason),
     };
   }
 }

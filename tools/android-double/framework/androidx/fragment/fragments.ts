@@ -516,10 +516,11 @@ export class ShadowFragmentActivity extends ShadowComponentActivity {
     this.fragments.save(outState, ShadowFragmentActivity.javaNameOf);
     super.onSaveInstanceState(outState);
   }
+  // FragmentActivity.onDestroy: the activity's own first (it tells the lifecycle callbacks), then its fragments.
   override onDestroy(): void {
     this.lifecycleState = 'DESTROYED';
-    this.fragments.dispatch(Level.None);
     super.onDestroy();
+    this.fragments.dispatch(Level.None);
   }
 }
 

@@ -2,6 +2,7 @@
 // type, then the entry), by type and name, and the activity's meta-data from the app's manifest
 // (App_Resources/Android/src/main/AndroidManifest.xml), read with the build checks' XML reader.
 import { join } from 'node:path';
+import type { Element } from '@xmldom/xmldom';
 import { androidAttr, elementsNamed, readXml } from '../../../../../../scripts/android-xml';
 
 const types = [
@@ -41,9 +42,32 @@ export function resourceName(id: number): string | undefined {
   return name ? `@${name}` : undefined;
 }
 
+const manifestOf = (projectDir: string) =>
+  readXml(join(projectDir, 'App_Resources/Android/src/main/AndroidManifest.xml')).documentElement!;
+
+/** A boolean attribute of the manifest's, when it is set. */
+const flag = (element: Element | undefined, name: string) => {
+  const value = element && androidAttr(element, name);
+  return value === undefined ? undefined : value === 'true';
+};
+
+/** android:enableOnBackInvokedCallback as the app's manifest sets it, on the application and on `activityName`. */
+export function backCallbackOptIn(
+  projectDir: string,
+  activityName: string,
+): { application?: boolean; activity?: boolean } {
+  const manifest = manifestOf(projectDir);
+  const [application] = elementsNamed(manifest, 'application');
+  const activity = elementsNamed(manifest, 'activity').find((element) => androidAttr(element, 'name') === activityName);
+  return {
+    application: flag(application, 'enableOnBackInvokedCallback'),
+    activity: flag(activity, 'enableOnBackInvokedCallback'),
+  };
+}
+
 /** The launch activity's meta-data: name to value, resource references as their ids. */
 export function activityMetaData(projectDir: string, activityName: string): Map<string, number | string> {
-  const manifest = readXml(join(projectDir, 'App_Resources/Android/src/main/AndroidManifest.xml')).documentElement!;
+  const manifest = manifestOf(projectDir);
   const out = new Map<string, number | string>();
   for (const activity of elementsNamed(manifest, 'activity')) {
     if (androidAttr(activity, 'name') !== activityName) continue;
