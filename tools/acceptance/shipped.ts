@@ -10,7 +10,8 @@ import { chromiumOrInstall } from './table-run';
 
 const usage = [
   'Usage: npm run acceptance:shipped [-- --port N] [--only ROW[,ROW]]',
-  'The scenarios on the production bundle (rebuilt first when stale) in the Android double.',
+  'The scenarios on the production bundle (rebuilt first when stale) in the Android double, the rows',
+  'in parts at once, each on a double of its own (in one, on the fixture shop of --port, when given).',
   kitUsage,
 ].join('\n');
 

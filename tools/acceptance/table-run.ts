@@ -2,7 +2,7 @@
 // the scenarios printed as the table, the exit code saying whether a row failed.
 import { ensureDebianPackages } from '../../scripts/debian-packages';
 import { findChromium } from './reference-driver';
-import { runScenarios } from './run-scenarios';
+import { runScenarios, type ResultRow } from './run-scenarios';
 import type { Scenario, Session } from './scenario';
 import { formatTable } from './table';
 
@@ -20,7 +20,11 @@ export function chromiumOrInstall(): string {
 
 export async function printTableRun(heading: string, scenarios: readonly Scenario[], session: Session): Promise<void> {
   console.log(`${heading}\n`);
-  const rows = await runScenarios(scenarios, session);
+  printTable(await runScenarios(scenarios, session));
+}
+
+/** Prints the rows as the table; the exit code says whether one failed. */
+export function printTable(rows: readonly ResultRow[]): void {
   console.log(formatTable(rows));
   process.exitCode = rows.some((row) => row.outcome === 'FAIL') ? 1 : 0;
 }
