@@ -12,7 +12,8 @@ import type { ShadowActivity } from './app-shadows/activity';
 import { dialogOf } from './app-shadows/dialog';
 import { setSystemNightMode } from './app-shadows/resources';
 import type { ShadowTaskDescription } from './app-shadows/task-description';
-import { paintScreen, screenBounds } from './screen';
+import { screenBounds } from './screen';
+import { composeScreen } from './screen/compose';
 import { shadowOf, type Display, type JavaObject } from './shadow';
 import { resetSystemUi, setSystemUi } from './views/system-ui';
 import { topWindow } from './views/window-manager';
@@ -143,7 +144,7 @@ export async function startDoubleSession(
     },
     async screenshot() {
       await settle();
-      return paintScreen(current().device);
+      return composeScreen(current().device);
     },
     async setRotation(quarterTurns) {
       const before = rotation;

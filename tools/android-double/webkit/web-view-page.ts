@@ -214,6 +214,16 @@ export class WebViewPage {
     await this.refreshHistory();
   }
 
+  /**
+   * What the page shows now, as a PNG in px (the viewport at the display's density); undefined
+   * while Chromium has no page for it yet, or no more.
+   */
+  async screenshot(): Promise<Buffer | undefined> {
+    if (!this.live || this.isDestroyed) return undefined;
+    const { page } = await this.live;
+    return page.isClosed() ? undefined : page.screenshot({ timeout: answerTimeoutMs });
+  }
+
   /** The page in Chromium, for a test to drive as the customer would; made when first asked for. */
   async page(): Promise<Page> {
     return (await this.open()).page;
