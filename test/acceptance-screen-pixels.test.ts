@@ -56,7 +56,18 @@ describe("a screenshot's pixels", () => {
       [1, 0, icon as Rgb],
       [2, 0, icon as Rgb],
     ]);
-    expect(iconTone(shot, rows(shot, 0, 2))).toBe(tone);
+    expect(iconTone(shot, [rows(shot, 0, 2)])).toBe(tone);
+  });
+
+  test('reads the icons of the regions given only, not a dark camera hole between them', () => {
+    // A white band: light icons at the sides would not stand out, the black hole in the middle would.
+    const shot = shotOf(9, 2, white, [
+      [4, 0, black],
+      [4, 1, black],
+    ]);
+    const band = rows(shot, 0, 2);
+    expect(iconTone(shot, [band])).toBe('dark');
+    expect(iconTone(shot, [{ ...band, right: 3 }, { ...band, left: 6 }])).toBeUndefined();
   });
 
   test.each([

@@ -241,7 +241,13 @@ async function aroundTheVideo(device: DeviceSide): Promise<{ seen: string; detai
   const shot = await device.screenshot();
   const depth = Math.round(shot.height * edgeShare);
   const [top, bottom] = [dominantColor(shot, 0, depth), dominantColor(shot, shot.height - depth, shot.height)];
-  const icons = iconTone(shot, rows(shot, 0, depth));
+  // The clock and the status icons are at the sides; a cut-out's camera may be in the middle.
+  const side = Math.round(shot.width / 3);
+  const bar = rows(shot, 0, depth);
+  const icons = iconTone(shot, [
+    { ...bar, right: side },
+    { ...bar, left: shot.width - side },
+  ]);
   const around = top === black && bottom === black ? 'black' : `${hex(top)} and ${hex(bottom)}`;
   return {
     seen: `${around} around the video, ${icons ? `${icons} bar icons` : 'no bar icons'}`,

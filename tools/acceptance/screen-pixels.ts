@@ -55,12 +55,14 @@ const luminance = (argb: number) => {
 const iconContrast = 64;
 
 /**
- * Whether what is drawn over a band's background (the bar icons, over the rows of a bar) is
- * lighter or darker than it; undefined when nothing stands out from it.
+ * Whether what is drawn over the background of some regions (the bar icons, over the rows of a
+ * bar) is lighter or darker than it; undefined when nothing stands out from it.
  */
-export function iconTone(shot: Shot, region: Bounds): 'light' | 'dark' | undefined {
+export function iconTone(shot: Shot, regions: Bounds[]): 'light' | 'dark' | undefined {
   const counts = new Map<number, number>();
-  for (const argb of pixels(shot, region)) counts.set(argb, (counts.get(argb) ?? 0) + 1);
+  for (const region of regions) {
+    for (const argb of pixels(shot, region)) counts.set(argb, (counts.get(argb) ?? 0) + 1);
+  }
   const background = luminance([...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0);
   let [lighter, darker] = [0, 0];
   for (const [argb, count] of counts) {
