@@ -1,11 +1,13 @@
 // Checks what the Android build would do with this project, as far as it runs without the SDK.
-// Needs the production bundle (`npm run bundle`) in platforms/android.
+// Reads the production bundle, rebuilt first when it is stale.
 import type { CheckResult } from './check-android/check';
 import { androidBuildChecks as checks } from './check-android/checks';
 import { ensureDebianPackages } from './debian-packages';
+import { ensureFreshBundle } from './fresh-bundle';
 
 async function main(): Promise<void> {
   ensureDebianPackages(checks.flatMap((check) => check.debianPackages));
+  ensureFreshBundle();
 
   const results: CheckResult[] = [];
   for (const check of checks) {

@@ -67,7 +67,12 @@ describe("a screenshot's pixels", () => {
     ]);
     const band = rows(shot, 0, 2);
     expect(iconTone(shot, [band])).toBe('dark');
-    expect(iconTone(shot, [{ ...band, right: 3 }, { ...band, left: 6 }])).toBeUndefined();
+    expect(
+      iconTone(shot, [
+        { ...band, right: 3 },
+        { ...band, left: 6 },
+      ]),
+    ).toBeUndefined();
   });
 
   test.each([

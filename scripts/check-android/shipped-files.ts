@@ -1,10 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import { projectRoot } from '../paths';
+import { join } from 'node:path';
+import { bundleDir, bundleFolder } from '../fresh-bundle';
 import type { CheckResult } from './check';
-
-/** Where `npm run bundle` writes the JavaScript that ships in the app. */
-export const shippedAppDir = join(projectRoot, 'platforms/android/app/src/main/assets/app');
 
 export interface ShippedScript {
   /** Relative to the shipped app folder. */
@@ -14,14 +11,14 @@ export interface ShippedScript {
 
 /** The shipped scripts, or why there are none. */
 export function readShippedScripts(): ShippedScript[] | string {
-  const missing = `No production bundle in ${relative(projectRoot, shippedAppDir)}: run npm run bundle first.`;
-  if (!existsSync(shippedAppDir)) {
+  const missing = `No production bundle in ${bundleFolder}: run npm run bundle first.`;
+  if (!existsSync(bundleDir)) {
     return missing;
   }
-  const scripts = readdirSync(shippedAppDir, { recursive: true, encoding: 'utf8' })
+  const scripts = readdirSync(bundleDir, { recursive: true, encoding: 'utf8' })
     .filter((path) => /\.m?js$/.test(path))
     .sort()
-    .map((path) => ({ path, text: readFileSync(join(shippedAppDir, path), 'utf8') }));
+    .map((path) => ({ path, text: readFileSync(join(bundleDir, path), 'utf8') }));
   return scripts.length > 0 ? scripts : missing;
 }
 

@@ -1,13 +1,11 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { storefrontHeaders, storefrontUrl } from '../../app/config';
-import { bootShippedApp, defaultBundleDir, type ShippedApp } from '../../tools/android-double/boot';
-import { buildBundle } from '../../tools/android-double/bundle-build';
-import { mapEntries } from '../../tools/android-double/app-shadows/java-lang';
-import { shadowOf, type RecordedCall } from '../../tools/android-double/shadow';
-import { WebEngine, defaultChromium } from '../../tools/android-double/webkit/web-engine';
+import { bootShippedApp, type ShippedApp } from '../../tools/android-double/launch/boot';
+import { ensureFreshBundle } from '../../scripts/fresh-bundle';
+import { mapEntries } from '../../tools/android-double/framework/java/java-lang';
+import { shadowOf, type RecordedCall } from '../../tools/android-double/bridge/shadow';
+import { WebEngine, defaultChromium } from '../../tools/android-double/chromium/web-engine';
 import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
 import { findChromium } from '../../tools/acceptance/reference-driver';
 
@@ -25,7 +23,7 @@ describe.skipIf(!hasPackages)('the shipped bundle on the Android double', () => 
   let fixture: FixtureServer;
 
   beforeAll(async () => {
-    if (!existsSync(join(defaultBundleDir, 'bundle.mjs'))) buildBundle();
+    ensureFreshBundle();
     fixture = await startFixtureServer(0);
     engine = await WebEngine.launch(
       findChromium() ?? defaultChromium,

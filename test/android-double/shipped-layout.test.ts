@@ -1,12 +1,10 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { storefrontUrl } from '../../app/config';
 import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
-import { WebEngine, defaultChromium } from '../../tools/android-double/webkit/web-engine';
-import { bootShippedApp, defaultBundleDir, type BootOptions, type ShippedApp } from '../../tools/android-double/boot';
-import { buildBundle } from '../../tools/android-double/bundle-build';
-import { setSystemNightMode } from '../../tools/android-double/app-shadows/resources';
+import { WebEngine, defaultChromium } from '../../tools/android-double/chromium/web-engine';
+import { bootShippedApp, type BootOptions, type ShippedApp } from '../../tools/android-double/launch/boot';
+import { ensureFreshBundle } from '../../scripts/fresh-bundle';
+import { setSystemNightMode } from '../../tools/android-double/framework/android/content/res/resources';
 import {
   focusedWindow,
   hideKeyboard,
@@ -15,7 +13,7 @@ import {
   showKeyboard,
   viewsOf,
   windows,
-} from '../../tools/android-double/views/readings';
+} from '../../tools/android-double/screen/readings';
 import type { Java } from './views-double';
 
 // The shipped bundle's own views on the double's screen: the storefront's web view inside the
@@ -27,7 +25,7 @@ describe('the shipped bundle laid out on the Android double', () => {
   let fixture: FixtureServer;
 
   beforeAll(async () => {
-    if (!existsSync(join(defaultBundleDir, 'bundle.mjs'))) buildBundle();
+    ensureFreshBundle();
     fixture = await startFixtureServer(0);
     engine = await WebEngine.launch(defaultChromium, new Map([[new URL(storefrontUrl).origin, fixture.origin]]));
   });

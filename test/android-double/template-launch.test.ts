@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bootShippedApp, projectDir, type ShippedApp } from '../../tools/android-double/boot';
+import { bootShippedApp, projectDir, type ShippedApp } from '../../tools/android-double/launch/boot';
 import { buildTemplateApp, type TemplateApp } from '../../tools/bench/double/template-app';
 import { firstNavigation } from '../../tools/bench/double/first-navigation';
 

@@ -2,11 +2,11 @@
 // them, on a device whose UI thread a test drives, for reading what the shadows record and lay out.
 import { createBridge, type Bridge } from '../../tools/android-double/bridge/bridge';
 import { loadClassIndex } from '../../tools/android-double/bridge/class-index';
-import { defaultDisplay, projectDir } from '../../tools/android-double/boot';
-import { createDevice, type SimulatedDevice } from '../../tools/android-double/device';
-import { installShadows } from '../../tools/android-double/shadows';
-import { installJavaRuntime, shadowOf, type Display, type JavaObject } from '../../tools/android-double/shadow';
-import type { ShadowView } from '../../tools/android-double/views/view';
+import { defaultDisplay, projectDir } from '../../tools/android-double/launch/boot';
+import { createDevice, type SimulatedDevice } from '../../tools/android-double/runtime/device';
+import { installShadows } from '../../tools/android-double/framework/shadows';
+import { installJavaRuntime, shadowOf, type Display, type JavaObject } from '../../tools/android-double/bridge/shadow';
+import type { ShadowView } from '../../tools/android-double/framework/android/view/view';
 
 /** A Java object as core's JavaScript holds it: methods and fields by name. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

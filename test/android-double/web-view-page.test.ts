@@ -11,9 +11,9 @@ import type {
   JsDialogRequest,
   MediaPermissionRequest,
   PageHost,
-} from '../../tools/android-double/webkit/page-host';
-import { defaultChromium, WebEngine } from '../../tools/android-double/webkit/web-engine';
-import type { WebViewPage } from '../../tools/android-double/webkit/web-view-page';
+} from '../../tools/android-double/chromium/page-host';
+import { defaultChromium, WebEngine } from '../../tools/android-double/chromium/web-engine';
+import type { WebViewPage } from '../../tools/android-double/chromium/web-view-page';
 
 // The engine alone, against the fixture shop in a real Chromium, with a plain object as the web
 // view's holder: what the page asks reaches the host, and the host's answers reach the page.

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
 import { observed } from './observed';
-import { projectDir } from '../../tools/android-double/boot';
+import { projectDir } from '../../tools/android-double/launch/boot';
 import { createBridge, type Bridge, type JavaClass } from '../../tools/android-double/bridge/bridge';
 import { loadClassIndex } from '../../tools/android-double/bridge/class-index';
-import { createDevice, type SimulatedDevice } from '../../tools/android-double/device';
-import { installJavaRuntime, shadowOf, type JavaObject } from '../../tools/android-double/shadow';
-import { installShadows } from '../../tools/android-double/shadows';
-import { WebEngine } from '../../tools/android-double/webkit/web-engine';
-import { useWebEngine } from '../../tools/android-double/webkit/shadows/web-engine-slot';
-import type { ShadowWebView } from '../../tools/android-double/webkit/shadows/web-view';
+import { createDevice, type SimulatedDevice } from '../../tools/android-double/runtime/device';
+import { installJavaRuntime, shadowOf, type JavaObject } from '../../tools/android-double/bridge/shadow';
+import { installShadows } from '../../tools/android-double/framework/shadows';
+import { WebEngine } from '../../tools/android-double/chromium/web-engine';
+import { useWebEngine } from '../../tools/android-double/framework/android/webkit/web-engine-slot';
+import type { ShadowWebView } from '../../tools/android-double/framework/android/webkit/web-view';
 
 // The android.webkit shadows on the bridge, with clients written here as an app writes them
 // (extending the bridged WebChromeClient and WebViewClient): Android's rules between the engine

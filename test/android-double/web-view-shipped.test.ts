@@ -1,13 +1,11 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
 import { observed } from './observed';
 import { storefrontHeaders, storefrontUrl } from '../../app/config';
-import { bootShippedApp, defaultBundleDir, type ShippedApp } from '../../tools/android-double/boot';
-import { buildBundle } from '../../tools/android-double/bundle-build';
-import { defaultChromium, WebEngine } from '../../tools/android-double/webkit/web-engine';
-import type { WebViewPage } from '../../tools/android-double/webkit/web-view-page';
+import { bootShippedApp, type ShippedApp } from '../../tools/android-double/launch/boot';
+import { ensureFreshBundle } from '../../scripts/fresh-bundle';
+import { defaultChromium, WebEngine } from '../../tools/android-double/chromium/web-engine';
+import type { WebViewPage } from '../../tools/android-double/chromium/web-view-page';
 
 // The shipped bundle's own web view clients answer a real page: the storefront's web view is a
 // page in Chromium, the shop's address is served by the fixture shop, and every answer below is
@@ -20,7 +18,7 @@ let engine: WebEngine;
 let fixture: FixtureServer;
 
 beforeAll(async () => {
-  if (!existsSync(join(defaultBundleDir, 'bundle.mjs'))) buildBundle();
+  ensureFreshBundle();
   fixture = await startFixtureServer(0);
   engine = await WebEngine.launch(defaultChromium, new Map([[shop, fixture.origin]]));
   app = await bootShippedApp({ sdkInt: 34, webEngine: engine });

@@ -1,10 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { shadowOf } from '../../tools/android-double/shadow';
-import { byteBufferMemory } from '../../tools/android-double/views/byte-buffer';
-import { setSystemUi } from '../../tools/android-double/views/system-ui';
-import type { ShadowView } from '../../tools/android-double/views/view';
-import type { ShadowWindow } from '../../tools/android-double/views/window';
-import { bufferOffsets, overflowEdges } from '../../tools/android-double/views/widgets/layout-base';
+import { shadowOf } from '../../tools/android-double/bridge/shadow';
+import { byteBufferMemory } from '../../tools/android-double/framework/java/nio/byte-buffer';
+import { setSystemUi } from '../../tools/android-double/framework/android/view/system-ui';
+import type { ShadowView } from '../../tools/android-double/framework/android/view/view';
+import type { ShadowWindow } from '../../tools/android-double/framework/android/view/window';
+import {
+  bufferOffsets,
+  overflowEdges,
+} from '../../tools/android-double/framework/org/nativescript/widgets/layout-base';
 import { frameOf, viewsDouble, type Java, type ViewsDouble } from './views-double';
 
 // Window insets as a window of the double dispatches them to core's layouts: a 1080 × 2400 screen,

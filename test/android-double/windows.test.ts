@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { registerShadow, shadowOf, type Frame } from '../../tools/android-double/shadow';
-import { asShadowClass } from '../../tools/android-double/views/java';
-import { setSystemUi } from '../../tools/android-double/views/system-ui';
-import type { ShadowView } from '../../tools/android-double/views/view';
-import { ShadowViewGroup } from '../../tools/android-double/views/view-group';
-import type { ShadowWindow } from '../../tools/android-double/views/window';
-import { windows } from '../../tools/android-double/views/readings';
+import { registerShadow, shadowOf, type Frame } from '../../tools/android-double/bridge/shadow';
+import { asShadowClass } from '../../tools/android-double/bridge/java';
+import { setSystemUi } from '../../tools/android-double/framework/android/view/system-ui';
+import type { ShadowView } from '../../tools/android-double/framework/android/view/view';
+import { ShadowViewGroup } from '../../tools/android-double/framework/android/view/view-group';
+import type { ShadowWindow } from '../../tools/android-double/framework/android/view/window';
+import { windows } from '../../tools/android-double/screen/readings';
 import { viewsDouble, type Java, type ViewsDouble } from './views-double';
 
 /** A view that hears its frame, as the web view's shadow does. */

@@ -1,9 +1,7 @@
 // The acceptance scenarios against the shipped bundle on the Android double: the production
 // JavaScript, unchanged, on a simulated phone whose web views are headless Chromium pages, the
-// app answering the fixture shop's pages itself. Run it after `npm run bundle`.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { defaultBundleDir } from '../android-double/boot';
+// app answering the fixture shop's pages itself. A stale bundle is rebuilt first.
+import { ensureFreshBundle } from '../../scripts/fresh-bundle';
 import { defaultDoubleOptions, startDoubleSession } from '../android-double/session';
 import { portFromArgs, scenariosFromArgs } from './cli-args';
 import { startFixtureServer } from './fixture-server';
@@ -14,9 +12,7 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const port = portFromArgs(args, 0);
   const chosen = scenariosFromArgs(args, scenarios);
-  if (!existsSync(join(defaultBundleDir, 'bundle.mjs'))) {
-    throw new Error(`No production bundle in ${defaultBundleDir}: run npm run bundle first.`);
-  }
+  ensureFreshBundle();
   const executablePath = chromiumOrInstall();
   const fixture = await startFixtureServer(port);
   const double = await startDoubleSession(fixture, { ...defaultDoubleOptions, executablePath });

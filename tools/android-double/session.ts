@@ -7,17 +7,17 @@ import type { Page } from 'playwright-core';
 import { storefrontUrl } from '../../app/config';
 import type { FixtureServer } from '../acceptance/fixture-server';
 import type { Bounds, DeviceSide, Session } from '../acceptance/scenario';
-import { bootShippedApp, type ShippedApp } from './boot';
-import type { ShadowActivity } from './app-shadows/activity';
-import { dialogOf } from './app-shadows/dialog';
-import { setSystemNightMode } from './app-shadows/resources';
-import type { ShadowTaskDescription } from './app-shadows/task-description';
-import { screenBounds } from './screen';
+import { bootShippedApp, type ShippedApp } from './launch/boot';
+import type { ShadowActivity } from './framework/android/app/activity';
+import { dialogOf } from './framework/android/app/dialog';
+import { setSystemNightMode } from './framework/android/content/res/resources';
+import type { ShadowTaskDescription } from './framework/android/app/task-description';
 import { composeScreen } from './screen/compose';
-import { shadowOf, type Display, type JavaObject } from './shadow';
-import { resetSystemUi, setSystemUi } from './views/system-ui';
-import { topWindow } from './views/window-manager';
-import { WebEngine, defaultChromium } from './webkit/web-engine';
+import { screenBounds } from './screen/screen';
+import { shadowOf, type Display, type JavaObject } from './bridge/shadow';
+import { resetSystemUi, setSystemUi } from './framework/android/view/system-ui';
+import { topWindow } from './framework/android/view/window-manager';
+import { WebEngine, defaultChromium } from './chromium/web-engine';
 
 export interface DoubleOptions {
   sdkInt: number;

@@ -4,19 +4,19 @@ import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { bundleDir, ensureFreshBundle } from '../../scripts/fresh-bundle';
 import { median, runLaunches, type Launches } from './double/launches';
 import { buildTemplateApp } from './double/template-app';
 
 const root = join(import.meta.dirname, '../..');
-const output = join(root, 'platforms/android/app/src/main/assets/app');
 const runs = 5;
 
-execSync('npx webpack --env=android --env=production', { cwd: root, stdio: 'ignore' });
+ensureFreshBundle();
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 console.log('Production Android bundle');
 for (const file of ['bundle.mjs', 'vendor.mjs', 'runtime.mjs']) {
-  const content = readFileSync(join(output, file));
+  const content = readFileSync(join(bundleDir, file));
   console.log(
     `  ${file.padEnd(12)} ${kib(content.length).padStart(11)} raw ${kib(gzipSync(content).length).padStart(11)} gzip`,
   );

@@ -1,13 +1,13 @@
 // Java classes as the NativeScript runtime shows them to JavaScript, built lazily from the class
 // index: one constructor per class under its package namespace, static members on it, instance
 // members on its prototype. A call goes to the object's shadow when the shadow has a method of that
-// name (see ../shadow.ts), else it is recorded and returns the Java default. `Class.extend(...)`
+// name (see shadow.ts), else it is recorded and returns the Java default. `Class.extend(...)`
 // and `new Interface({...})` give JavaScript implementations, as on a device.
 //
 //   const bridge = createBridge(index, device);
 //   bridge.namespaces.android.view.View      // the bridged class
 //   bridge.implementation('com.tns.NativeScriptActivity')   // what JavaProxy(...) registered
-import type { SimulatedDevice } from '../device';
+import type { SimulatedDevice } from '../runtime/device';
 import {
   attachShadow,
   shadowClassFor,
@@ -16,7 +16,7 @@ import {
   type JavaObject,
   type JavaRuntime,
   type Shadow,
-} from '../shadow';
+} from './shadow';
 import type { ClassIndex, ClassModel, FieldModel, Overload, ValueKind } from './class-model';
 
 export type JavaClass = (new (...args: unknown[]) => JavaObject) & {
@@ -34,7 +34,7 @@ export interface Bridge {
   javaNameOf(object: JavaObject): string | undefined;
   /** The name a JavaScript class was registered under with `extend(name, ...)`, for one of its objects. */
   implementationNameOf(object: JavaObject): string | undefined;
-  /** What shadows use to make Java objects and ask about overrides (../shadow.ts). */
+  /** What shadows use to make Java objects and ask about overrides (shadow.ts). */
   readonly runtime: JavaRuntime;
 }
 

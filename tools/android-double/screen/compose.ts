@@ -8,8 +8,8 @@
 // px), and resvg paints the scene, the text and the system's parts in one pass.
 import { Resvg } from '@resvg/resvg-js';
 import { PNG } from 'pngjs';
-import type { Device } from '../shadow';
-import type { WebViewPage } from '../webkit/web-view-page';
+import type { Device } from '../bridge/shadow';
+import type { WebViewPage } from '../chromium/web-view-page';
 import { screenScene, type Layer, type Scene } from './scene';
 import { box, escapeXml, fontOptions, image, paint, rect, systemFont } from './svg';
 import { systemSvg } from './system-drawing';
@@ -20,7 +20,7 @@ import {
   HORIZONTAL_GRAVITY_MASK,
   RIGHT,
   VERTICAL_GRAVITY_MASK,
-} from '../views/constants';
+} from '../framework/android/view/constants';
 
 /** Chromium's picture of each page in the scene. */
 export type PagePictures = Map<WebViewPage, Buffer>;

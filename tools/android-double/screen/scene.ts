@@ -3,17 +3,17 @@
 // then what it draws itself, then its children, each clipped to its parent, as View.draw does),
 // the bar backgrounds a window draws, and over everything what the system draws itself: the
 // status and navigation bars' icons, the keyboard and the display cut-out.
-import { onScreen, shownWindows } from '../screen';
-import { shadowOf, type Device, type Frame, type JavaObject } from '../shadow';
-import { barsOf, systemUiOf } from '../views/system-ui';
-import { ShadowTextView } from '../views/text-view';
-import type { ShadowView } from '../views/view';
-import { ShadowViewGroup } from '../views/view-group';
-import type { ShadowWindow } from '../views/window';
-import { ShadowColorDrawable } from '../views/drawables';
-import { shadowAs } from '../views/java';
-import { fullscreenPageIn, ShadowWebView } from '../webkit/shadows/web-view';
-import type { WebViewPage } from '../webkit/web-view-page';
+import { onScreen, shownWindows } from './screen';
+import { shadowOf, type Device, type Frame, type JavaObject } from '../bridge/shadow';
+import { barsOf, systemUiOf } from '../framework/android/view/system-ui';
+import { ShadowTextView } from '../framework/android/widget/text-view';
+import type { ShadowView } from '../framework/android/view/view';
+import { ShadowViewGroup } from '../framework/android/view/view-group';
+import type { ShadowWindow } from '../framework/android/view/window';
+import { ShadowColorDrawable } from '../framework/android/graphics/drawable/color-drawable';
+import { shadowAs } from '../bridge/java';
+import { fullscreenPageIn, ShadowWebView } from '../framework/android/webkit/web-view';
+import type { WebViewPage } from '../chromium/web-view-page';
 import { cutoutHole, navigationBarFrame, statusBarFrame, type Edge } from './system-frames';
 
 /** One thing painted on the screen, in px on the screen. Colours are ARGB. */

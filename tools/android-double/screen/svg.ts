@@ -1,5 +1,5 @@
 // Small pieces of SVG for the screen's picture: colours, rectangles, text and images.
-import type { Frame } from '../shadow';
+import type { Frame } from '../bridge/shadow';
 
 const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
 

@@ -3,7 +3,7 @@
 // own over an edge-to-edge window: what is behind them shows. Only the icons' tint follows the
 // window: SystemUI's DarkIconDispatcherImpl tints them light_mode_icon_color_single_tone (#ffffff)
 // over a dark window and dark_mode_icon_color_single_tone (#99000000) over a light one.
-import type { Frame } from '../shadow';
+import type { Frame } from '../bridge/shadow';
 import type { Bar, Scene } from './scene';
 import { escapeXml, paint, rect, systemFont } from './svg';
 

@@ -1,7 +1,7 @@
 // Where the system's own parts are on the screen, in px of the current orientation: the status
 // bar along the top, the navigation bar along the edge its inset is on, and the cut-out.
-import type { Frame } from '../shadow';
-import type { Edges } from '../views/window-insets';
+import type { Frame } from '../bridge/shadow';
+import type { Edges } from '../framework/android/view/window-insets';
 
 export type Edge = 'left' | 'top' | 'right' | 'bottom';
 

@@ -1,7 +1,7 @@
 // When an XML app's first page is navigated to: core's Frame `navigatedTo`, heard through the
 // module registry the XML page builder resolves core's views from (core's bundle-entry-points).
 // Call it once the bundle has run and before the activity starts.
-import type { RuntimeContext } from '../../android-double/runtime-globals';
+import type { RuntimeContext } from '../../android-double/runtime/globals';
 
 type CoreUi = { Frame: { once(event: string, callback: () => void): void } };
 

@@ -9,8 +9,8 @@
 import { getHeapStatistics } from 'node:v8';
 import { storefrontUrl } from '../../../app/config';
 import { startFixtureServer } from '../../acceptance/fixture-server';
-import { bootShippedApp, type BootOptions } from '../../android-double/boot';
-import { WebEngine, defaultChromium } from '../../android-double/webkit/web-engine';
+import { bootShippedApp, type BootOptions } from '../../android-double/launch/boot';
+import { WebEngine, defaultChromium } from '../../android-double/chromium/web-engine';
 import { firstNavigation } from './first-navigation';
 
 export interface LaunchFigures {

@@ -1,0 +1,43 @@
+// android.content.pm.PackageManager as far as core asks it at launch: the launch activity's
+// ActivityInfo with the meta-data the app's manifest declares.
+import { javaRuntime, registerShadow, shadowOf, type JavaObject } from '../../../../bridge/shadow';
+import { activityMetaData } from '../res/app-resources';
+import type { ShadowBaseBundle } from '../../os/bundle';
+
+export class ShadowPackageManager {
+  static projectDir = '';
+
+  getActivityInfo(component: JavaObject & { getClassName(): string }): JavaObject {
+    const info = javaRuntime().newObject('android.content.pm.ActivityInfo') as JavaObject & {
+      metaData: JavaObject;
+      name: string;
+    };
+    const metaData = javaRuntime().newObject('android.os.Bundle');
+    for (const [key, value] of activityMetaData(ShadowPackageManager.projectDir, component.getClassName())) {
+      shadowOf<ShadowBaseBundle>(metaData).values.set(key, value);
+    }
+    info.metaData = metaData;
+    info.name = component.getClassName();
+    return info;
+  }
+}
+
+export class ShadowComponentName {
+  private packageName = '';
+  private className = '';
+
+  construct(packageOrContext: unknown, className: unknown): void {
+    this.packageName = typeof packageOrContext === 'string' ? packageOrContext : '';
+    this.className =
+      typeof className === 'string' ? className : String((className as { javaName?: string })?.javaName ?? className);
+  }
+  getClassName(): string {
+    return this.className;
+  }
+  getPackageName(): string {
+    return this.packageName;
+  }
+}
+
+registerShadow('android.content.pm.PackageManager', ShadowPackageManager);
+registerShadow('android.content.ComponentName', ShadowComponentName);

@@ -1,0 +1,23 @@
+// android.graphics.drawable.ColorDrawable: the colour a view's or a window's background shows.
+import type { JavaObject, Shadow } from '../../../../bridge/shadow';
+import { newJava } from '../../../../bridge/java';
+
+export class ShadowColorDrawable implements Shadow {
+  color = 0;
+
+  construct(color?: number): void {
+    this.color = color ?? 0;
+  }
+
+  getColor(): number {
+    return this.color;
+  }
+
+  setColor(color: number): void {
+    this.color = color;
+  }
+}
+
+export function newColorDrawable(color: number): JavaObject {
+  return newJava('android.graphics.drawable.ColorDrawable', color);
+}

@@ -1,0 +1,26 @@
+// android.graphics.Rect: four public fields, as ViewHelper.getPadding hands them to core.
+import type { JavaObject, Shadow } from '../../../bridge/shadow';
+import { field, setField } from '../../../bridge/java';
+
+const sides = ['left', 'top', 'right', 'bottom'];
+
+export class ShadowRect implements Shadow {
+  constructor(readonly self: JavaObject) {}
+
+  construct(...args: unknown[]): void {
+    const [first] = args;
+    const values =
+      typeof first === 'object' && first !== null
+        ? sides.map((side) => field<number>(first, side))
+        : sides.map((_, i) => (args[i] as number | undefined) ?? 0);
+    sides.forEach((side, i) => setField(this.self, side, values[i]));
+  }
+
+  width(): number {
+    return field<number>(this.self, 'right') - field<number>(this.self, 'left');
+  }
+
+  height(): number {
+    return field<number>(this.self, 'bottom') - field<number>(this.self, 'top');
+  }
+}

@@ -1,0 +1,15 @@
+// androidx.appcompat.widget.Toolbar, as far as core's ActionBar needs one: a view group whose
+// menu exists once asked for (Toolbar.getMenu → ensureMenu makes its MenuBuilder), so core can
+// clear it and add the page's action items.
+import type { JavaObject } from '../../../../bridge/shadow';
+import { call, newJava } from '../../../../bridge/java';
+import { ShadowViewGroup } from '../../../android/view/view-group';
+
+export class ShadowToolbar extends ShadowViewGroup {
+  private menu: JavaObject | null = null;
+
+  getMenu(): JavaObject {
+    this.menu ??= newJava('androidx.appcompat.view.menu.MenuBuilder', call(this.self, 'getContext'));
+    return this.menu;
+  }
+}
