@@ -3,7 +3,7 @@
 // judges a stale bundle.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync, utimesSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { filesUnder, projectRoot } from './paths';
 
 /** Where `npm run bundle` writes the JavaScript that ships in the app, relative to the project. */
@@ -42,7 +42,7 @@ export function staleBecause(root: string = projectRoot): string | undefined {
     if (!existsSync(path)) continue;
     const files = statSync(path).isDirectory() ? filesUnder(path) : [path];
     const newer = files.find((file) => statSync(file).mtimeMs > builtAt);
-    if (newer) return `${newer.slice(root.length + 1)} changed since it was built`;
+    if (newer) return `${relative(root, newer)} changed since it was built`;
   }
   return undefined;
 }
