@@ -1,6 +1,7 @@
 // The acceptance kit's Session and DeviceSide (tools/acceptance/scenario.ts) on the double: each launch
 // boots the shipped bundle afresh on a new simulated phone whose web views are pages of a new
-// headless Chromium, with the shop's origin answered by the fixture shop inside that Chromium.
+// headless Chromium, with the shop's origin answered by the fixture shop inside that Chromium
+// (or, with `liveShop`, by the shop's own server).
 // The device side reads what the shipped code asked of Android: windows, frames, the task
 // description, the configuration, and the back key through the activity and its dialogs.
 import type { Page } from 'playwright-core';
@@ -24,6 +25,10 @@ export interface DoubleOptions {
   /** The screen in its natural orientation, with the display cut-out there (px from each edge). */
   display: Omit<Display, 'rotation'> & { cutout?: Bounds };
   executablePath?: string;
+  /** Loads the shop's real address instead of answering it with the fixture shop. */
+  liveShop?: boolean;
+  /** How long a launch waits for the storefront to show: 20 s unless given. */
+  launchTimeoutMs?: number;
 }
 
 /** A phone with a centred top cut-out, as most current phones have, at Android 14. */
@@ -32,7 +37,7 @@ export const defaultDoubleOptions: DoubleOptions = {
   display: { widthPx: 1080, heightPx: 2400, densityDpi: 420, cutout: { left: 0, top: 110, right: 0, bottom: 0 } },
 };
 
-const launchTimeoutMs = 20_000;
+const defaultLaunchTimeoutMs = 20_000;
 /** Roughly what an on-screen keyboard covers of a phone's screen in portrait. */
 const keyboardShare = 0.4;
 const noEdges = { left: 0, top: 0, right: 0, bottom: 0 };
@@ -51,6 +56,8 @@ export interface DoubleSession {
   session: Session;
   /** The app of the latest launch. */
   app(): ShippedApp;
+  /** The web engine of the latest launch: the Chromium its web views run in. */
+  engine(): WebEngine;
   close(): Promise<void>;
 }
 
@@ -63,7 +70,8 @@ export async function startDoubleSession(
   // The phone's own settings: they outlast a launch, as the system's do.
   let nightMode = false;
   let rotation = 0;
-  const hostRoutes = new Map([[new URL(storefrontUrl).origin, fixture.origin]]);
+  const hostRoutes = new Map(options.liveShop ? [] : [[new URL(storefrontUrl).origin, fixture.origin]]);
+  const launchTimeoutMs = options.launchTimeoutMs ?? defaultLaunchTimeoutMs;
   const natural = options.display;
 
   const current = () => {
@@ -200,16 +208,19 @@ export async function startDoubleSession(
       if (app.uncaughtErrors.length > 0) {
         throw new Error(`The app crashed at launch: ${String(app.uncaughtErrors[0].error)}`);
       }
-      if (!(await fixture.request('/', { timeoutMs: launchTimeoutMs }))) {
+      if (!options.liveShop && !(await fixture.request('/', { timeoutMs: launchTimeoutMs }))) {
         throw new Error('The app never asked the fixture shop for its home page.');
       }
       const page = await session.storefrontPage();
-      // The fixture has the request; the page commits and loads a moment later.
+      // The fixture has the request; the page commits and loads a moment later. The real shop may
+      // send it elsewhere first; a page that did not load is Chromium's error page, not a web page.
       const storefront = new URL(storefrontUrl);
-      await page.waitForURL((url) => url.origin === storefront.origin && url.pathname === storefront.pathname, {
-        timeout: launchTimeoutMs,
-      });
-      await page.waitForLoadState('load');
+      const shown = (url: URL) =>
+        options.liveShop
+          ? url.protocol === 'https:' || url.protocol === 'http:'
+          : url.origin === storefront.origin && url.pathname === storefront.pathname;
+      await page.waitForURL(shown, { timeout: launchTimeoutMs });
+      await page.waitForLoadState('load', { timeout: launchTimeoutMs });
       return page;
     },
     async storefrontPage(timeoutMs = launchTimeoutMs) {
@@ -246,5 +257,13 @@ export async function startDoubleSession(
     },
   };
 
-  return { session, app: current, close: shutDown };
+  return {
+    session,
+    app: current,
+    engine() {
+      if (!engine) throw new Error('The app has not been launched.');
+      return engine;
+    },
+    close: shutDown,
+  };
 }

@@ -14,7 +14,7 @@ import type { ConsoleEntry, JsDialogType, MediaResource, PageHost } from './page
 import { installHostRoutes } from './host-routes';
 import { bindingName, pageScript, type BindingCall } from './page-script';
 import { androidDefaultSettings, settingEffect, type WebSettingsState } from './web-settings-state';
-import type { WebEngine } from './web-engine';
+import type { SentRequest, WebEngine } from './web-engine';
 
 export interface PageOptions {
   /** The display's density: px per CSS px. */
@@ -289,6 +289,7 @@ export class WebViewPage {
     await context.route('**/*', (route, request) =>
       this.onRoute(route, request).catch((error: unknown) => this.isDestroyed || this.failed(error)),
     );
+    this.logRequests(context);
     const page = await context.newPage();
     this.livePage = page;
     // Every later page of the context is a window the web view's page opened.
@@ -305,6 +306,37 @@ export class WebViewPage {
       this.readHistory().catch((error: unknown) => this.failed(error));
     });
     return { context, page, cdp };
+  }
+
+  /** Adds what the page sends to the engine's log, with the headers Chromium sent once it has them. */
+  private logRequests(context: BrowserContext): void {
+    const entries = new Map<Request, SentRequest>();
+    context.on('request', (request) => {
+      const entry = {
+        method: request.method(),
+        url: request.url(),
+        headers: request.headers(),
+        navigation: request.isNavigationRequest(),
+        at: Date.now(),
+      };
+      entries.set(request, entry);
+      this.engine.noteRequest(entry);
+    });
+    const done = (request: Request) => {
+      const entry = entries.get(request);
+      entries.delete(request);
+      if (!entry) return;
+      entry.failure = request.failure()?.errorText;
+      // What went out, with what a route added; a page closing meanwhile leaves the first reading.
+      this.engine.readingHeaders(
+        request.allHeaders().then(
+          (headers) => void (entry.headers = headers),
+          () => undefined,
+        ),
+      );
+    };
+    context.on('requestfinished', done);
+    context.on('requestfailed', done);
   }
 
   private async readHistory(): Promise<void> {
