@@ -47,9 +47,10 @@ describe('scheme palettes', () => {
     },
   );
 
-  test('the wrap-around seeds really wrap, so the modulo is exercised', () => {
-    expect(Hct.fromInt(0xffff00ff).hue + 60).toBeGreaterThan(360);
-    expect(createScheme(0xffff00ff).tertiaryPalette.hue).toBeLessThan(60);
+  test('a seed near the end of the hue circle gets its tertiary hue wrapped round past 0', () => {
+    const scheme = createScheme(0xffff00ff);
+    expect(scheme.primaryPalette.hue).toBeCloseTo(334.635, 3);
+    expect(scheme.tertiaryPalette.hue).toBeCloseTo(34.635, 3);
   });
 
   test('scheme is the light, standard-contrast tonal spot scheme of opaque white', () => {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { storefrontHeaders, storefrontUrl } from '../../app/config';
 import { bootShippedApp, type ShippedApp } from '../../tools/android-double/launch/boot';
 import { ensureFreshBundle } from '../../scripts/fresh-bundle';
-import { mapEntries } from '../../tools/android-double/framework/java/java-lang';
+import { mapEntries } from '../../tools/android-double/framework/java/util/hash-map';
 import { shadowOf, type RecordedCall } from '../../tools/android-double/bridge/shadow';
 import { WebEngine, defaultChromium } from '../../tools/android-double/chromium/web-engine';
 import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';

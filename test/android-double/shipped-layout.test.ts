@@ -71,9 +71,7 @@ describe('the shipped bundle laid out on the Android double', () => {
     setSystemUi(shipped.device, ui);
     await shipped.device.idle();
     expect(webViewFrame(shipped)).toEqual(frame);
-    expect(
-      shipped.uncaughtErrors.filter((e) => !String(e.error).includes('addAccessibilityStateChangeListener')),
-    ).toEqual([]);
+    expect(shipped.uncaughtErrors.map(({ error }) => String(error))).toEqual([]);
   });
 
   it('shrinks the web view to the space above the keyboard and gives it back', async () => {

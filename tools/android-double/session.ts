@@ -17,7 +17,7 @@ import { composeScreen } from './screen/compose';
 import { screenBounds } from './screen/screen';
 import { shadowOf, type Display, type JavaObject } from './bridge/shadow';
 import { resetSystemUi, setSystemUi } from './framework/android/view/system-ui';
-import { topWindow } from './framework/android/view/window-manager';
+import { topWindow } from './framework/android/view/window';
 import { WebEngine, defaultChromium } from './chromium/web-engine';
 
 export interface DoubleOptions {

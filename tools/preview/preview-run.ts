@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { startFixtureServer } from '../acceptance/fixture-server';
 import type { DeviceSide } from '../acceptance/scenario';
-import type { SentRequest } from '../android-double/chromium/web-engine';
+import type { SentRequest } from '../android-double/chromium/request-log';
 import type { LogcatLine } from '../android-double/runtime/device';
 import type { LogLine } from '../android-double/runtime/globals';
 import {
@@ -83,7 +83,7 @@ async function goFullscreen(page: Page, shop: Shop): Promise<string | undefined>
 async function whyNotShown(double: DoubleSession, error: unknown): Promise<string> {
   let sent: SentRequest[] = [];
   try {
-    sent = await double.engine().sentRequests();
+    sent = await double.engine().requestLog.sent();
   } catch {
     // No engine was started: the launch's own error says why.
   }
@@ -144,7 +144,7 @@ export async function previewStorefront(options: {
       shownAfterMs,
       pictures,
       notTaken,
-      requests: await double.engine().sentRequests(),
+      requests: await double.engine().requestLog.sent(),
       logcat: [...app.device.logcat],
       console: [...app.runtime.log],
       crashes: app.uncaughtErrors.map(({ error }) => String(error)),

@@ -2,7 +2,7 @@
 // package, resources and the main looper. One shadow for the chain: an Activity or Application
 // is its own context.
 import { javaClass, javaRuntime, registerShadow, shadowOf, type Device, type JavaObject } from '../../../bridge/shadow';
-import { systemService } from '../app/system-services';
+import { systemService } from './system-services';
 
 export const packageName = 'it.mirolva.storefront';
 
