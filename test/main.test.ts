@@ -8,6 +8,7 @@ import { registerPlugins } from '~/plugin-registration';
 import { MyHomePage, type _MyHomePageState } from '~/storefront/my-home-page';
 import { schemeColors } from '~/theme/colors';
 import { PageHost } from '~/toolkit/page-host';
+import { expectedShop } from '../tools/acceptance/expected-shop';
 import { fakeAndroidHost } from './fakes/android-host';
 import {
   installApplicationFake,
@@ -34,7 +35,7 @@ describe('the application root', () => {
   it('names the task, themes it light from the scheme and shows the storefront', () => {
     const shell = new MyApp().build();
     expect(shell).toMatchObject({
-      title: 'Mirolva - Giocattoli online',
+      title: expectedShop.title,
       useMaterial3: true,
       themeMode: 'system',
       themeAnimation: { durationMs: 200, curve: 'linear' },
@@ -146,11 +147,8 @@ describe('main', () => {
     expect(page).toBeInstanceOf(PageHost);
     expect((page!.state as _MyHomePageState).isReady).toBe(true);
     expect(webkit.log.at(-1)?.[0]).toBe('loadUrl');
-    expect(made).toEqual([
-      { builder: { label: 'Mirolva - Giocattoli online', primaryColor: schemeColors.primary | 0 } },
-    ]);
-    expect(applied.map(taskDescriptionShown)).toEqual([
-      { label: 'Mirolva - Giocattoli online', primaryColor: schemeColors.primary | 0 },
-    ]);
+    const task = { label: expectedShop.title, primaryColor: expectedShop.taskColor | 0 };
+    expect(made).toEqual([{ builder: task }]);
+    expect(applied.map(taskDescriptionShown)).toEqual([task]);
   });
 });
