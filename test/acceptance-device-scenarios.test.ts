@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { deviceScenarios } from '../tools/acceptance/device-scenarios';
 import type { FixtureServer } from '../tools/acceptance/fixture-server';
@@ -9,13 +10,33 @@ const storefront: FocusedWindow = { ofApp: true, type: 'BASE_APPLICATION' };
 const fullscreenPage: FocusedWindow = { ofApp: true, type: 'APPLICATION' };
 const launcher: FocusedWindow = { ofApp: false, type: 'BASE_APPLICATION' };
 
+type Rgb = [number, number, number];
+const black: Rgb = [0, 0, 0];
+const white: Rgb = [0xff, 0xff, 0xff];
+
+/**
+ * A full-screen video's screen, 100 × 200 px: `around` above and below a grey video in the middle,
+ * and a status bar icon of `icon` in the top rows.
+ */
+function fullscreenShot(around: Rgb, icon: Rgb): PNG {
+  const png = new PNG({ width: 100, height: 200 });
+  for (let y = 0; y < 200; y++) {
+    for (let x = 0; x < 100; x++) {
+      const color = y >= 80 && y < 120 ? [0x80, 0x80, 0x80] : y < 8 && x >= 80 && x < 90 ? icon : around;
+      png.data.set([...color, 255], (y * 100 + x) * 4);
+    }
+  }
+  return png;
+}
+
 /** A phone whose focused window is, reading after reading, the next one given. */
-function phoneFocusing(focus: FocusedWindow[], inForeground = true): DeviceSide {
+function phoneFocusing(focus: FocusedWindow[], inForeground = true, shot = fullscreenShot(black, white)): DeviceSide {
   return {
     focusedWindow: async () => focus.shift(),
     appInForeground: async () => inForeground,
     pressBack: async () => {},
     bounds: async () => ({ display, root: display }),
+    screenshot: async () => shot,
   } as Partial<DeviceSide> as DeviceSide;
 }
 
@@ -41,14 +62,30 @@ describe('the full-screen page rows on a phone', () => {
     vi.useRealTimers();
   });
 
+  const shown = 'black around the video, light bar icons';
+
   test.each([
-    [[fullscreenPage, storefront], 'opened filling the screen; closed when the content left'],
+    [[fullscreenPage, storefront], `opened filling the screen, ${shown}; closed when the content left`],
     // The storefront keeps the focus: no page opened over it, though the window fills the screen.
-    [[storefront, storefront], 'opened not shown over the storefront; closed when the content left'],
-    [[fullscreenPage, fullscreenPage], 'opened filling the screen; still open when the content left'],
-    [[fullscreenPage, launcher], 'opened filling the screen; still open when the content left'],
+    [[storefront, storefront], `opened not shown over the storefront, ${shown}; closed when the content left`],
+    [[fullscreenPage, fullscreenPage], `opened filling the screen, ${shown}; still open when the content left`],
+    [[fullscreenPage, launcher], `opened filling the screen, ${shown}; still open when the content left`],
   ])('Full-screen page with the focus on %j sees %s', async (focus, seen) => {
     expect(await seenBy('Full-screen page', phoneFocusing(focus))).toBe(seen);
+  });
+
+  test.each([
+    [
+      'a white page around the video, its dark icons',
+      fullscreenShot(white, [0x66, 0x66, 0x66]),
+      '#FFFFFFFF and #FFFFFFFF around the video, dark bar icons',
+    ],
+    // Dark icons over black: nothing stands out where the bar is.
+    ['dark icons over black', fullscreenShot(black, [0x10, 0x10, 0x10]), 'black around the video, no bar icons'],
+  ])('Full-screen page on a screen with %s sees %s', async (_name, shot, pixels) => {
+    expect(await seenBy('Full-screen page', phoneFocusing([fullscreenPage, storefront], true, shot))).toBe(
+      `opened filling the screen, ${pixels}; closed when the content left`,
+    );
   });
 
   test.each([
@@ -59,5 +96,91 @@ describe('the full-screen page rows on a phone', () => {
     [[storefront, storefront], false, 'back closed it; content told; storefront gone'],
   ])('Back on the full-screen page with the focus on %j (app in front: %s) sees %s', async (focus, front, seen) => {
     expect(await seenBy('Back on the full-screen page', phoneFocusing(focus, front))).toBe(seen);
+  });
+});
+
+describe('the safe-area rows read the screen', () => {
+  const magenta: Rgb = [0xe4, 0x00, 0x7c];
+  const theme: Rgb = [0xf5, 0xfa, 0xfb];
+  const report = { kind: 'safe-area', top: 0, right: 0, bottom: 0, left: 0, background: 'rgb(228, 0, 124)' };
+
+  /** A 100 × 200 px screen of the theme's colour with the page drawn over `page` (rows or columns). */
+  function screenWithPage(page: Bounds, width = 100, height = 200): PNG {
+    const png = new PNG({ width, height });
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const inPage = x >= page.left && x < page.right && y >= page.top && y < page.bottom;
+        png.data.set([...(inPage ? magenta : theme), 255], (y * width + x) * 4);
+      }
+    }
+    return png;
+  }
+
+  const phoneShowing = (shot: PNG, cutout?: Bounds): DeviceSide =>
+    ({
+      bounds: async () => ({
+        display: { left: 0, top: 0, right: shot.width, bottom: shot.height },
+        webView: { left: 0, top: 10, right: shot.width, bottom: shot.height - 12 },
+      }),
+      cutout: async () => cutout,
+      screenshot: async () => shot,
+      setRotation: async () => async () => {},
+    }) as Partial<DeviceSide> as DeviceSide;
+
+  async function seen(name: string, device: DeviceSide): Promise<string> {
+    const scenario = deviceScenarios.find((candidate) => candidate.name === name)!;
+    const session = {
+      device,
+      fixture: { observation: async () => report } as unknown as FixtureServer,
+    } as Session;
+    return (await scenario.observe(session, page)).seen;
+  }
+
+  test.each([
+    [
+      'the page between the bars',
+      { left: 0, top: 10, right: 100, bottom: 188 },
+      undefined,
+      'none of the page under them',
+    ],
+    [
+      'the page up to the top',
+      { left: 0, top: 0, right: 100, bottom: 188 },
+      undefined,
+      'the page under the status bar',
+    ],
+    [
+      'the page down to the bottom',
+      { left: 0, top: 10, right: 100, bottom: 200 },
+      undefined,
+      'the page under the navigation bar',
+    ],
+    // A top cut-out 10 px deep makes the status bar at least as deep: a page from row 5 is under it.
+    [
+      'the page from row 5 under a 10 px cut-out',
+      { left: 0, top: 5, right: 100, bottom: 188 },
+      { left: 0, top: 10, right: 0, bottom: 0 },
+      'the page under the status bar',
+    ],
+  ])('Safe area with %s sees %s', async (_name, pageBounds, cutout, pixels) => {
+    expect(await seen('Safe area', phoneShowing(screenWithPage(pageBounds), cutout))).toBe(
+      `clear of the bars; page insets 0 0 0 0; ${pixels}`,
+    );
+  });
+
+  test.each([
+    ['clear of the cut-out on the left', { left: 10, top: 10, right: 200, bottom: 100 }, 'none of the page under them'],
+    ['reaching the left edge', { left: 4, top: 10, right: 200, bottom: 100 }, 'the page under the cut-out'],
+  ])('Cut-out in landscape with the page %s sees %s', async (_name, pageBounds, pixels) => {
+    const shot = screenWithPage(pageBounds, 200, 100);
+    // The natural top cut-out, 10 px deep, is on the left in landscape.
+    const device = {
+      ...phoneShowing(shot, { left: 0, top: 10, right: 0, bottom: 0 }),
+      bounds: async () => ({
+        display: { left: 0, top: 0, right: 200, bottom: 100 },
+        webView: { left: 10, top: 10, right: 200, bottom: 100 },
+      }),
+    };
+    expect(await seen('Cut-out in landscape', device)).toBe(`clear of the cut-out; page insets 0 0 0 0; ${pixels}`);
   });
 });
