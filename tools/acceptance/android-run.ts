@@ -4,6 +4,7 @@ import type { InstalledApp } from './android-device';
 import { androidSession } from './android-driver';
 import { startFixtureServer } from './fixture-server';
 import { installedAppProblem } from './installed-app';
+import { writeHtmlReport } from './html-report';
 import { formatLaunchFigures, measureColdLaunches } from './launch-timing';
 import { runScenarios } from './run-scenarios';
 import type { Scenario } from './scenario';
@@ -31,6 +32,8 @@ export interface DeviceRunOptions {
   env: NodeJS.ProcessEnv;
   /** Aborting it (Ctrl-C) stops the run; what it changed is put back all the same. */
   signal?: AbortSignal;
+  /** Where to write the HTML report with the phone's screen (adb screencap) for each row; none without it. */
+  report?: string;
 }
 
 /**
@@ -66,11 +69,16 @@ export async function runOnDevice(tools: DeviceRunTools, options: DeviceRunOptio
     if (!device) {
       throw new Error(`playwright-core found no device through the adb server at ${server.host}:${server.port}.`);
     }
-    tools.log(`Device ${device.model()} (${device.serial()}), fixture shop on ${fixture.origin}\n`);
+    const heading = `Device ${device.model()} (${device.serial()}), fixture shop on ${fixture.origin}`;
+    tools.log(`${heading}\n`);
     const rows = await runScenarios(options.scenarios, androidSession(device, app, fixture), {
       signal: options.signal,
+      pictures: options.report !== undefined,
     });
     tools.log(formatTable(rows));
+    if (options.report) {
+      tools.log(`\nThe report with the screen's pictures: ${writeHtmlReport(options.report, heading, rows)}`);
+    }
     const failed = rows.some((row) => row.outcome === 'FAIL');
     if (options.signal?.aborted) {
       return 1;

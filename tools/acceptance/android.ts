@@ -5,6 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { _android } from 'playwright-core';
+import { fromRoot } from '../../scripts/paths';
 import nativescriptConfig from '../../nativescript.config';
 import { adb, missingForDeviceRun } from './adb';
 import { runOnDevice } from './android-run';
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
       coldLaunches: 5,
       env: process.env,
       signal: interrupt.signal,
+      report: fromRoot('report/acceptance-android.html'),
     },
   );
 }
