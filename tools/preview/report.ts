@@ -32,10 +32,14 @@ export function formatReport(outcome: PreviewOutcome, outDir: string): string {
     '',
     `Device log (${logLines.length} lines):`,
     ...indent(logLines.length > 0 ? logLines : ['(nothing)']),
-    ...(outcome.crashes.length > 0 ? ['', 'Errors that would end the app on a phone:', ...indent(outcome.crashes)] : []),
+    ...(outcome.crashes.length > 0
+      ? ['', 'Errors that would end the app on a phone:', ...indent(outcome.crashes)]
+      : []),
     '',
     `Pictures in ${outDir}:`,
-    ...indent(outcome.pictures.map((picture) => `${picture.file}: ${picture.width} × ${picture.height}, ${picture.shows}`)),
+    ...indent(
+      outcome.pictures.map((picture) => `${picture.file}: ${picture.width} × ${picture.height}, ${picture.shows}`),
+    ),
     ...indent(outcome.notTaken.map((why) => `not taken: ${why}`)),
   ].join('\n');
 }
