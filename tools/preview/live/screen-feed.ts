@@ -19,6 +19,8 @@ export interface PhoneState {
   /** Where the storefront's web view is on the screen, in px. */
   webView?: Frame;
   cutout?: Frame;
+  /** How many pages of the web views have a picture from Chromium's screencast yet. */
+  pagePictures: number;
   /** One sentence on what the phone shows. */
   status: string;
 }
@@ -98,6 +100,7 @@ export class ScreenFeed {
       inForeground: app.activity.inForeground,
       webView: screenBounds(app.device).webView,
       cutout: scene.cutout,
+      pagePictures: pictures.size,
       status: statusOf(app),
     };
     const frame = { svg: sceneSvg(scene, pictures), phone };
