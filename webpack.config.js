@@ -1,6 +1,18 @@
 const webpack = require('@nativescript/webpack');
+const { require: requireTs } = require('tsx/cjs/api');
+
+/** Stops the build on a shop the app cannot be built for, one sentence per broken rule. */
+function refuseBrokenShop() {
+  const shop = requireTs('./shop.config.ts', __filename);
+  const problems = requireTs('./scripts/shop/rules.ts', __filename).shopProblems(shop);
+  if (problems.length > 0) {
+    for (const problem of problems) console.error(problem);
+    process.exit(1);
+  }
+}
 
 module.exports = (env) => {
+  refuseBrokenShop();
   webpack.init(env);
 
   // Learn how to customize:

@@ -34,3 +34,9 @@ export const elementsNamed = (element: Element, tagName: string): Element[] =>
 /** An `android:` attribute, or undefined when it is absent. */
 export const androidAttr = (element: Element, localName: string): string | undefined =>
   element.getAttributeNS(ANDROID_NS, localName) ?? undefined;
+
+/**
+ * A string resource's value as aapt2 reads it (ResourceUtils' StringBuilder), for text whose only
+ * escapes are a backslash before \ " ' @ ? or #, which keeps that character as it is.
+ */
+export const stringResourceValue = (text: string): string => text.replace(/\\([\\"'@?#])/g, '$1');

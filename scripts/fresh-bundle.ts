@@ -23,6 +23,7 @@ export const bundleInputs = [
   'types',
   'references.d.ts',
   'nativescript.config.ts',
+  'shop.config.ts',
   'webpack.config.js',
   'tsconfig.json',
   'package.json',

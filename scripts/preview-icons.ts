@@ -10,7 +10,10 @@ const TILE_PX = 288;
 const GAP_PX = 24;
 
 // Android 13 themed icons on a light wallpaper: a pale tonal background, the mark in a dark tone.
-const THEMED = { background: '#CDE7EC', mark: '#334B4F' };
+const THEMED = {
+  background: resolveColor('@color/md_secondary_container'),
+  mark: resolveColor('@color/md_on_secondary_container'),
+};
 
 const adaptive = readAdaptiveIcon();
 const launcher = (mask: MaskedIcon['mask']): MaskedIcon => ({
@@ -27,7 +30,7 @@ const tiles: MaskedIcon[] = [
   launcher('squircle'),
   { ...launcher('circle'), foreground: adaptive.monochrome, background: THEMED.background, tint: THEMED.mark },
   // How the legacy PNGs are composed, from the foreground as committed.
-  legacyIcon(adaptive.foreground),
+  legacyIcon(adaptive.foreground, adaptive.background),
   {
     background: resolveColor('@color/md_background'),
     foreground: launchIcon,

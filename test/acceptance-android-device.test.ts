@@ -1,43 +1,46 @@
 import { PNG } from 'pngjs';
 import { describe, expect, test } from 'vitest';
-import { androidDeviceSide, type InstalledApp } from '../tools/acceptance/android-device';
+import { androidDeviceSide } from '../tools/acceptance/android-device';
 import { fakeDevice } from './fakes/adb-device';
+import {
+  activitiesDumps,
+  app,
+  dialogWindow,
+  landscapeUiDump,
+  launcherWindow,
+  screencapWarning,
+  uiDumpFailures,
+  uiDumpPath as dumpPath,
+  uiDumpWritten,
+  windowDumps,
+  wmSize,
+} from './fakes/adb-outputs';
 
-const app: InstalledApp = { packageName: 'it.mirolva.storefront', activity: 'com.tns.NativeScriptActivity' };
-const dumpPath = '/data/local/tmp/mirolva-window.xml';
-
-// uiautomator's DumpCommand and AccessibilityNodeInfoDumper (frameworks/base cmds/uiautomator), Android 7-15.
-const landscapeDump =
-  "<?xml version='1.0' encoding='UTF-8' standalone='yes' ?><hierarchy rotation=\"1\">" +
-  `<node index="0" class="android.widget.FrameLayout" package="${app.packageName}" bounds="[0,0][2400,1080]">` +
-  `<node index="0" class="android.webkit.WebView" package="${app.packageName}" bounds="[136,0][2400,1080]"/>` +
-  '</node></hierarchy>';
-const dumped = `UI hierchary dumped to: ${dumpPath}\n`;
-// WindowManagerShellCommand's printInitialDisplaySize (frameworks/base), Android 10-15: the natural orientation's size.
-const wmSize = 'Physical size: 1080x2400\n';
+// The readings of each tool's output are tested on their own (acceptance-device-readings); these
+// read through the kit's calls: which commands run, in which order, and how their readings combine.
 
 describe("the phone's side, read through adb's shell", () => {
   test('the window bounds of a turned screen come with the display in the same frame', async () => {
     const { device, commands } = fakeDevice({
-      [`uiautomator dump ${dumpPath}`]: dumped,
-      [`cat ${dumpPath}`]: landscapeDump,
+      [`uiautomator dump ${dumpPath}`]: uiDumpWritten,
+      [`cat ${dumpPath}`]: landscapeUiDump,
       'wm size': wmSize,
     });
     expect(await androidDeviceSide(device, app).bounds()).toEqual({
       display: { left: 0, top: 0, right: 2400, bottom: 1080 },
       root: { left: 0, top: 0, right: 2400, bottom: 1080 },
-      webView: { left: 136, top: 0, right: 2400, bottom: 1080 },
+      webView: { left: 136, top: 0, right: 2337, bottom: 1080 },
     });
     // The last dump's file goes first, so that a dump that writes nothing cannot pass for a fresh one.
     expect(commands.slice(0, 3)).toEqual([`rm -f ${dumpPath}`, `uiautomator dump ${dumpPath}`, `cat ${dumpPath}`]);
   });
 
-  test.each(['ERROR: could not get idle state.\n', 'ERROR: null root node returned by UiTestAutomationBridge.\n'])(
+  test.each(uiDumpFailures)(
     'a failed window dump (%j) fails the reading instead of reading the last file',
     async (failure) => {
       const { device, commands } = fakeDevice({
         [`uiautomator dump ${dumpPath}`]: failure,
-        [`cat ${dumpPath}`]: landscapeDump,
+        [`cat ${dumpPath}`]: landscapeUiDump,
         'wm size': wmSize,
       });
       await expect(androidDeviceSide(device, app).bounds()).rejects.toThrow(
@@ -48,28 +51,16 @@ describe("the phone's side, read through adb's shell", () => {
   );
 
   test("the task description and the focused window are read from the app's activity and window records", async () => {
-    const record = `ActivityRecord{a1 u0 ${app.packageName}/${app.activity} t12}`;
-    // The app's dialog window, then another app's.
-    const windows = [`Window{4f2 u0 ${app.packageName}/${app.activity}}`, 'Window{5e1 u0 com.android.chrome/.Main}'];
+    // The app's dialog window has the focus, then the launcher's.
+    const focus = [dialogWindow, launcherWindow];
     const { device } = fakeDevice({
-      // ActivityRecord.dumpActivity and dump (frameworks/base services/core/java/com/android/server/wm), Android 12-15.
-      'dumpsys activity activities': [
-        `  * Task{f1 #12 type=standard A=10150:${app.packageName}}`,
-        `    * Hist #0: ${record}`,
-        '        taskDescription: label="Mirolva - Giocattoli online" icon=null iconResource=/0 iconFilename=null primaryColor=ff006874',
-      ].join('\n'),
-      // DisplayContent.dump's mCurrentFocus and RootWindowContainer.dumpWindowsNoHeader (frameworks/base), Android 10-15.
-      'dumpsys window': () =>
-        [
-          `  mCurrentFocus=${windows[0]}`,
-          `  Window #3 ${windows.shift()}:`,
-          '    mAttrs={(0,0)(fillxfill) sim={adjust=resize} ty=APPLICATION fmt=TRANSLUCENT',
-        ].join('\n'),
+      'dumpsys activity activities': activitiesDumps['Android 13-15'],
+      'dumpsys window': () => windowDumps['Android 10-15'](focus.shift()!),
     });
     const side = androidDeviceSide(device, app);
     expect(await side.taskDescription()).toEqual({ label: 'Mirolva - Giocattoli online', primaryColor: 0xff006874 });
     expect(await side.focusedWindow()).toEqual({ ofApp: true, type: 'APPLICATION' });
-    expect(await side.focusedWindow()).toEqual({ ofApp: false, type: 'APPLICATION' });
+    expect(await side.focusedWindow()).toEqual({ ofApp: false, type: 'BASE_APPLICATION' });
   });
 
   test.each([
@@ -102,10 +93,7 @@ describe("the phone's side, read through adb's shell", () => {
   test('a screenshot of a phone with several displays is read past the warning before its PNG', async () => {
     const shot = new PNG({ width: 1, height: 1 });
     shot.data.set([0xf5, 0xfa, 0xfb, 0xff]);
-    // screencap.cpp (frameworks/base cmds/screencap), Android 14-15: its warning on stderr reaches the same stream.
-    const warning =
-      '[Warning] Multiple displays were found, but no display id was specified! Defaulting to the first display found.\n';
-    const { device } = fakeDevice({}, Buffer.concat([Buffer.from(warning), PNG.sync.write(shot)]));
+    const { device } = fakeDevice({}, Buffer.concat([Buffer.from(screencapWarning), PNG.sync.write(shot)]));
     const read = await androidDeviceSide(device, app).screenshot();
     expect([read.width, read.height, [...read.data]]).toEqual([1, 1, [0xf5, 0xfa, 0xfb, 0xff]]);
   });

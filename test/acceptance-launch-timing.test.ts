@@ -1,21 +1,13 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import type { InstalledApp } from '../tools/acceptance/android-device';
 import type { FixtureServer } from '../tools/acceptance/fixture-server';
 import { formatLaunchFigures, measureColdLaunches } from '../tools/acceptance/launch-timing';
 import { fakeDevice } from './fakes/adb-device';
-
-const app: InstalledApp = { packageName: 'it.mirolva.storefront', activity: 'com.tns.NativeScriptActivity' };
+import { amStartOutputs, app } from './fakes/adb-outputs';
 
 describe('cold-launch figures', () => {
   afterEach(() => {
     vi.restoreAllMocks();
   });
-
-  // ActivityManagerShellCommand.runStartActivity with -W (frameworks/base), Android 10-15.
-  const amStart = (state: string, totalTime?: number) =>
-    ['Status: ok', `LaunchState: ${state}`, `Activity: ${app.packageName}/${app.activity}`]
-      .concat(totalTime === undefined ? [] : [`TotalTime: ${totalTime}`], ['WaitTime: 830', 'Complete'])
-      .join('\n');
 
   /** A phone whose force-stop takes 400 ms and whose app asks for the home page 700 ms after `am start`. */
   function timedLaunches(outputs: string[]) {
@@ -36,13 +28,17 @@ describe('cold-launch figures', () => {
   }
 
   test('time from the launch to the home-page request starts at am start, not at the force-stop before it', async () => {
-    const { device, fixture } = timedLaunches([amStart('COLD', 812)]);
+    const { device, fixture } = timedLaunches([amStartOutputs.cold]);
     const figures = await measureColdLaunches(device, app, fixture, 1);
     expect(figures).toEqual({ totalMs: [812], waitMs: [830], toHomeRequestMs: [700], notCounted: [] });
   });
 
   test('a launch that was not cold, or printed no TotalTime, is reported and left out of the figures', async () => {
-    const { device, fixture } = timedLaunches([amStart('COLD', 812), amStart('WARM', 240), amStart('COLD')]);
+    const { device, fixture } = timedLaunches([
+      amStartOutputs.cold,
+      amStartOutputs.warm,
+      amStartOutputs.coldWithoutTotalTime,
+    ]);
     const figures = await measureColdLaunches(device, app, fixture, 3);
     expect(figures.totalMs).toEqual([812]);
     expect(formatLaunchFigures(figures, 3).split('\n')).toEqual([

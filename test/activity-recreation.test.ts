@@ -10,6 +10,7 @@ import { fakeCustomView, fakeCustomViewCallback, fakeModals } from './fakes/cont
 import { WHITE } from './fakes/android-window';
 import type { RecordingView } from './fakes/native-widgets';
 import { homePageLoad, setUpCalls } from './fakes/storefront-calls';
+import { expectedShop } from '../tools/acceptance/expected-shop';
 
 const webkit = installWebkitFakes();
 let host = fakeAndroidHost();
@@ -37,12 +38,15 @@ function recreate(page: PageHost) {
   showIn(page, host.recreate(tearDown(page)));
 }
 
+/** A page of the shop past its home page. */
+const furtherPage = new URL('giochi/', expectedShop.address).href;
+
 /** The storefront shown in the first activity, with the customer one page further into the shop. */
 function shownStorefront() {
   const page = new PageHost(new MyHomePage());
   showIn(page, host.activity);
   const webView = webkit.webViews.at(-1)!;
-  webView.history.push('https://www.mirolva.it/giochi/');
+  webView.history.push(furtherPage);
   return { page, state: page.state as _MyHomePageState, webView };
 }
 
@@ -79,7 +83,7 @@ describe('a recreated activity', () => {
     expect(old.parent).toBeNull();
     expect(old.destroys).toBe(1);
     // The customer is where they were, with the way back.
-    expect(created.history).toEqual(['https://www.mirolva.it/', 'https://www.mirolva.it/giochi/']);
+    expect(created.history).toEqual([expectedShop.address, furtherPage]);
     expect(page.body?.nativeViewProtected).toBe(created);
     expect(page.state).toBe(state);
     expect(state.webController).toBe(controller);

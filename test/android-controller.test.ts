@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AndroidApplication, Application } from '@nativescript/core';
 import { createWebViewController, PlatformException, WebUri, WebViewPlatform } from '@mirolva/webview';
 import { AndroidWebViewPlatform, NativeViewHost } from '@mirolva/webview/android';
+import { storefrontUrl } from '~/config';
 import { storefrontAnswers } from '~/storefront/content-answers';
 import { storefrontWebViewSettings } from '~/storefront/web-view-settings';
 import { fakeAndroidHost } from './fakes/android-host';
@@ -17,7 +18,7 @@ beforeAll(() => {
 });
 
 const create = () => createWebViewController({ settings: storefrontWebViewSettings, answers: storefrontAnswers });
-const home = { uri: WebUri.parse('https://www.mirolva.it/'), method: 'get', headers: {} } as const;
+const home = { uri: WebUri.parse(storefrontUrl), method: 'get', headers: {} } as const;
 
 describe('the Android web view controller', () => {
   it('creates its web view in the current activity', () => {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Element } from '@xmldom/xmldom';
 import { describe, expect, test } from 'vitest';
+import { expectedShop } from '../tools/acceptance/expected-shop.ts';
 import { filesUnder } from '../scripts/paths.ts';
 import {
   ANDROID_NS,
@@ -12,6 +13,7 @@ import {
   elementsNamed,
   parseXml,
   readXml,
+  stringResourceValue,
   walk,
 } from '../scripts/android-xml';
 
@@ -316,7 +318,8 @@ describe('resources', () => {
 
   test.each(['app_name', 'title_activity_kimera'])('string %s is the shop name', (name) => {
     const strings = elementsNamed(root(join(RES, 'values', 'strings.xml')), 'string');
-    expect(strings.find((s) => s.getAttribute('name') === name)?.textContent).toBe('Mirolva - Giocattoli online');
+    const text = strings.find((s) => s.getAttribute('name') === name)?.textContent ?? '';
+    expect(stringResourceValue(text)).toBe(expectedShop.title);
   });
 
   test('locale config lists exactly en-US', () => {

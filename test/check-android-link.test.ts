@@ -5,11 +5,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { afterEach, describe, expect, test } from 'vitest';
+import nativescriptConfig from '../nativescript.config';
 import { FRAMEWORK_APK, linkAppResources } from '../scripts/check-android/resources';
 import { fromRoot } from '../scripts/paths';
 
 const hasAapt2 = spawnSync('aapt2', ['version']).status === 0 && existsSync(FRAMEWORK_APK);
 const STYLES = join('res', 'values', 'styles.xml');
+/** The package aapt2 links the resources as: the application id. */
+const pkg = nativescriptConfig.id!;
 
 describe.skipIf(!hasAapt2)('linking the resources against the framework', () => {
   const dirs: string[] = [];
@@ -32,14 +35,14 @@ describe.skipIf(!hasAapt2)('linking the resources against the framework', () => 
       'a misspelt Material attribute fails with aapt2’s message',
       (styles: string) => styles.replace('name="colorOnPrimary"', 'name="colorOnPrimery"'),
       false,
-      "res/values/styles.xml:10: error: style attribute 'attr/colorOnPrimery (aka it.mirolva.storefront:attr/colorOnPrimery)' not found.",
+      `res/values/styles.xml:10: error: style attribute 'attr/colorOnPrimery (aka ${pkg}:attr/colorOnPrimery)' not found.`,
     ],
     [
       'a misspelt Material parent theme fails',
       (styles: string) =>
         styles.replace('parent="Theme.Material3.Light.NoActionBar"', 'parent="Theme.Material3.Ligth.NoActionBar"'),
       false,
-      'error: resource style/Theme.Material3.Ligth.NoActionBar (aka it.mirolva.storefront:style/Theme.Material3.Ligth.NoActionBar) not found.',
+      `error: resource style/Theme.Material3.Ligth.NoActionBar (aka ${pkg}:style/Theme.Material3.Ligth.NoActionBar) not found.`,
     ],
   ])(
     '%s',

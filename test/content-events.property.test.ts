@@ -3,6 +3,7 @@ import { Application, AndroidApplication, Label } from '@nativescript/core';
 import fc from 'fast-check';
 import { WebViewPlatform } from '@mirolva/webview';
 import { AndroidWebViewPlatform } from '@mirolva/webview/android';
+import { storefrontUrl } from '~/config';
 import { MyHomePage, type _MyHomePageState } from '~/storefront/my-home-page';
 import { PageHost } from '~/toolkit/page-host';
 import { fakeAndroidHost } from './fakes/android-host';
@@ -73,9 +74,9 @@ function raise(webView: FakeWebView, event: Event, shown: ReturnType<typeof fake
     case 'confirm':
     case 'prompt': {
       const result = fakeJsResult();
-      if (event === 'alert') client.onJsAlert(null, 'https://www.mirolva.it/', 'm', result);
-      if (event === 'confirm') client.onJsConfirm(null, 'https://www.mirolva.it/', 'm', result);
-      if (event === 'prompt') client.onJsPrompt(null, 'https://www.mirolva.it/', 'm', 'd', result);
+      if (event === 'alert') client.onJsAlert(null, storefrontUrl, 'm', result);
+      if (event === 'confirm') client.onJsConfirm(null, storefrontUrl, 'm', result);
+      if (event === 'prompt') client.onJsPrompt(null, storefrontUrl, 'm', 'd', result);
       return result.answers;
     }
     case 'permission': {
@@ -85,7 +86,7 @@ function raise(webView: FakeWebView, event: Event, shown: ReturnType<typeof fake
     }
     case 'geolocation': {
       const callback = fakeGeolocationCallback();
-      client.onGeolocationPermissionsShowPrompt('https://www.mirolva.it', callback);
+      client.onGeolocationPermissionsShowPrompt(new URL(storefrontUrl).origin, callback);
       return callback.answers;
     }
     case 'file chooser': {

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createWebViewController, WebViewPlatform } from '@mirolva/webview';
 import { AndroidWebViewPlatform } from '@mirolva/webview/android';
+import { storefrontUrl } from '~/config';
 import { storefrontAnswers } from '~/storefront/content-answers';
 import { storefrontWebViewSettings } from '~/storefront/web-view-settings';
 import { fakeAndroidHost } from './fakes/android-host';
@@ -21,7 +22,7 @@ beforeAll(() => {
   WebViewPlatform.instance = new AndroidWebViewPlatform(fakeAndroidHost());
 });
 
-const shop = 'https://www.mirolva.it/';
+const shop = storefrontUrl;
 
 describe('answers to the web content', () => {
   it.each([
@@ -65,8 +66,9 @@ describe('answers to the web content', () => {
 
   it('a geolocation prompt is refused for its origin at once, and not remembered', () => {
     const callback = fakeGeolocationCallback();
-    storefrontChromeClient().onGeolocationPermissionsShowPrompt('https://www.mirolva.it', callback);
-    expect(callback.answers).toEqual([['https://www.mirolva.it', false, false]]);
+    const origin = new URL(shop).origin;
+    storefrontChromeClient().onGeolocationPermissionsShowPrompt(origin, callback);
+    expect(callback.answers).toEqual([[origin, false, false]]);
   });
 
   it('a file chooser gets an empty list at once, every time it is opened', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Page } from '@nativescript/core';
+import { Page, View } from '@nativescript/core';
 import { createWebViewController, WebViewPlatform, type ContentEventAnswers } from '@mirolva/webview';
 import { AndroidWebViewPlatform, NativeViewHost } from '@mirolva/webview/android';
 import { createChromeClient } from '../packages/webview/src/android/chrome-client';
@@ -91,10 +91,18 @@ describe('full-screen content', () => {
     },
   );
 
-  it('accepts the deprecated callback with a requested orientation, and ignores the orientation', () => {
+  it('takes the deprecated call with a requested orientation, leaves the orientation be, and tells its callback on back', () => {
     const { modals, client } = storefront();
-    client.onShowCustomView(fakeCustomView(), 0, fakeCustomViewCallback());
+    const view = fakeCustomView();
+    const callback = fakeCustomViewCallback();
+    // The fake activity has no setRequestedOrientation: asking it to turn would throw here.
+    client.onShowCustomView(view, 0 /* SCREEN_ORIENTATION_LANDSCAPE */, callback);
     expect(modals.open).toHaveLength(1);
+    expect((modals.open[0].page.content as NativeViewHost).createNativeView()).toBe(view);
+
+    modals.back();
+    expect(modals.open).toHaveLength(0);
+    expect(callback.hidden).toBe(1);
   });
 
   it('closed with back, tells the content it left full screen; a late hide then closes nothing', () => {
@@ -113,24 +121,31 @@ describe('full-screen content', () => {
     expect(page.body).toBe(state.webController!.view);
   });
 
-  it('requested before the web view was first embedded, is reported hidden at once and shows nothing', () => {
-    createWebViewController({ settings: storefrontWebViewSettings, answers: storefrontAnswers });
-    const client = webkit.webViews.at(-1)!.chromeClient as ChromeClient;
+  it.each<[string, () => ChromeClient]>([
+    [
+      'before the web view was first embedded',
+      () => {
+        createWebViewController({ settings: storefrontWebViewSettings, answers: storefrontAnswers });
+        return webkit.webViews.at(-1)!.chromeClient as ChromeClient;
+      },
+    ],
+    [
+      'once the controller is gone',
+      () => {
+        const gone = { deref: () => undefined } as unknown as WeakRef<never>;
+        return createChromeClient(gone, storefrontAnswers as ContentEventAnswers) as unknown as ChromeClient;
+      },
+    ],
+  ])('requested %s, is reported hidden at once, once only, and shows nothing', (_, made) => {
+    const client = made();
     const callback = fakeCustomViewCallback();
+    const showModal = vi.spyOn(View.prototype, 'showModal');
 
     client.onShowCustomView(fakeCustomView(), callback);
     expect(callback.hidden).toBe(1);
-    expect(() => client.onHideCustomView()).not.toThrow();
-  });
-
-  it('is reported hidden at once once the controller is gone', () => {
-    const gone = { deref: () => undefined } as unknown as WeakRef<never>;
-    const client = createChromeClient(gone, storefrontAnswers as ContentEventAnswers) as unknown as ChromeClient;
-    const callback = fakeCustomViewCallback();
-
-    client.onShowCustomView(fakeCustomView(), callback);
+    client.onHideCustomView();
     expect(callback.hidden).toBe(1);
-    expect(() => client.onHideCustomView()).not.toThrow();
+    expect(showModal).not.toHaveBeenCalled();
   });
 
   it('shows one page at a time: a second custom view is sent back at once', () => {

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { afterEach, expect, test, vi } from 'vitest';
 import { staleFiles, syncGeneratedFiles } from '../scripts/generated-files.ts';
 import { fromRoot } from '../scripts/paths.ts';
+import { shopGeneratedFiles } from '../scripts/shop/generated.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -19,4 +20,8 @@ test('--check writes nothing and fails while something is stale', () => {
   expect(syncGeneratedFiles([current, missing], true, 'npm run x')).toBe(1);
   expect(existsSync(fromRoot(missing.path))).toBe(false);
   expect(errors).toHaveBeenCalledWith(`${missing.path} is out of date: run npm run x`);
+});
+
+test('every committed file that follows from shop.config.ts is what `npm run shop` writes now', () => {
+  expect(staleFiles(shopGeneratedFiles())).toEqual([]);
 });

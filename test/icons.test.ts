@@ -7,8 +7,9 @@ import { describe, expect, test } from 'vitest';
 import { schemeColors } from '../app/theme/colors.ts';
 import { filesUnder, fromRoot } from '../scripts/paths.ts';
 import type { Layer } from '../scripts/icons/layer.ts';
-import { MARK_SOURCE, readMark } from '../scripts/icons/mark.ts';
-import { ICON_BACKGROUND, ICON_FILES, iconOutputs } from '../scripts/icons/outputs.ts';
+import { mark as shopMark } from '../shop.config.ts';
+import { MARK_SOURCE, readMark, readShopMark } from '../scripts/icons/mark.ts';
+import { ICON_FILES, iconOutputs } from '../scripts/icons/outputs.ts';
 import { readAdaptiveIcon, readDrawable } from '../scripts/icons/resources.ts';
 import { rectPathData } from '../scripts/icons/shape.ts';
 import { layerSvg } from '../scripts/icons/svg.ts';
@@ -16,7 +17,7 @@ import { parseXmlElement } from '../scripts/icons/xml.ts';
 import { readVectorDrawable, renderVectorDrawable } from '../scripts/icons/vector-drawable.ts';
 
 const markSvg = readFileSync(fromRoot(MARK_SOURCE), 'utf8');
-const mark = readMark(markSvg);
+const mark = readShopMark();
 
 /** Renders SVG content drawn in a `size` dp square at `pxPerDp`, as RGBA rows. */
 function render(content: string, size: number, pxPerDp: number) {
@@ -40,7 +41,7 @@ function paintedRadius(layer: Layer, pxPerDp = 4): number {
 }
 
 describe('committed icon outputs', () => {
-  test.each(iconOutputs(mark).map((file) => [file.path, file.content] as const))(
+  test.each(iconOutputs(mark, schemeColors.background).map((file) => [file.path, file.content] as const))(
     '%s is what `npm run icons` writes now',
     (path, content) => {
       const committed = readFileSync(fromRoot(path));
@@ -99,7 +100,6 @@ describe('adaptive icon', () => {
   const icon = readAdaptiveIcon();
 
   test('its background is the scheme background', () => {
-    expect(ICON_BACKGROUND).toBe('#F5FAFB');
     expect(icon.background).toBe(`#${(schemeColors.background & 0xffffff).toString(16).toUpperCase()}`);
   });
 
@@ -110,18 +110,43 @@ describe('adaptive icon', () => {
     }
   });
 
-  test('the monochrome layer keeps the M as a hole, so a one-colour tint still shows it', () => {
+  test('the monochrome layer keeps a hole inside the mark, so a one-colour tint still shows its shape', () => {
     const layer = icon.monochrome;
-    const { alpha } = render(layerSvg(layer, '#000000'), layer.size, 4);
-    const at = (x: number, y: number) =>
-      alpha(Math.round((layer.translateX + layer.scale * x) * 4), Math.round((layer.translateY + layer.scale * y) * 4));
-    expect(at(15.5, 30), 'inside the left stroke of the M').toBe(0);
-    expect(at(8, 30), 'the block beside it').toBe(255);
+    const pxPerDp = 4;
+    const { px, alpha } = render(layerSvg(layer, '#000000'), layer.size, pxPerDp);
+    // Clear pixels reachable from the canvas edge are the outside; the clear ones left are holes.
+    const clear = (i: number) => alpha(i % px, Math.floor(i / px)) < 128;
+    const outside = new Uint8Array(px * px);
+    const queue = [0];
+    outside[0] = 1;
+    while (queue.length > 0) {
+      const i = queue.pop()!;
+      const [x, y] = [i % px, Math.floor(i / px)];
+      for (const [nx, ny] of [
+        [x - 1, y],
+        [x + 1, y],
+        [x, y - 1],
+        [x, y + 1],
+      ]) {
+        const n = ny * px + nx;
+        if (nx >= 0 && ny >= 0 && nx < px && ny < px && !outside[n] && clear(n)) {
+          outside[n] = 1;
+          queue.push(n);
+        }
+      }
+    }
+    let holes = 0;
+    for (let i = 0; i < px * px; i++) if (!outside[i] && clear(i)) holes++;
+    expect(holes / pxPerDp ** 2, 'dp² of holes').toBeGreaterThan(4);
   });
 
-  test('the committed foreground draws what the SVG source draws', () => {
+  test('the committed foreground draws what the SVG source draws in the shop colours', () => {
     const layer = icon.foreground;
     const source = parseXmlElement(markSvg, 'image/svg+xml');
+    for (const shape of Array.from(source.getElementsByTagName('*'))) {
+      const color = shape.getAttribute('class');
+      if (color) shape.setAttribute('fill', shopMark.colors[color as keyof typeof shopMark.colors]);
+    }
     const size = layer.scale * mark.viewBox.size;
     source.setAttribute('x', String(layer.translateX + layer.scale * mark.viewBox.x));
     source.setAttribute('y', String(layer.translateY + layer.scale * mark.viewBox.y));
@@ -153,22 +178,40 @@ describe('mark source', () => {
     for (const shape of mark.shapes) expect(family).toContain(shape.fill);
   });
 
+  const ink = { ink: '#000000' };
   test.each([
-    ['a group', svg('<g><rect width="1" height="1" fill="#000000"/></g>'), /Unsupported element <g>/],
+    ['a group', svg('<g><rect class="ink" width="1" height="1"/></g>'), ink, /Unsupported element <g>/],
     [
       'a transform',
-      svg('<path d="M0 0H1V1Z" fill="#000000" transform="scale(2)"/>'),
+      svg('<path class="ink" d="M0 0H1V1Z" transform="scale(2)"/>'),
+      ink,
       /unsupported attribute transform/,
     ],
-    ['a stroke', svg('<path d="M0 0H1V1Z" fill="#000000" stroke="#000000"/>'), /unsupported attribute stroke/],
-    ['a named colour', svg('<path d="M0 0H1V1Z" fill="teal"/>'), /opaque #RRGGBB/],
-    ['no fill', svg('<path d="M0 0H1V1Z"/>'), /needs fill/],
-    ['a non-square view box', svg('<path d="M0 0H1V1Z" fill="#000000"/>', '0 0 48 24'), /square viewBox/],
-    ['path data that is not path data', svg('<path d="M0 0 url(#x)" fill="#000000"/>'), /Not plain path data/],
-    ['nothing drawn', svg(''), /draws nothing/],
-    ['broken XML', '<svg viewBox="0 0 1 1"><path></svg>', /XML/],
-  ])('refuses %s', (_name, text, error) => {
-    expect(() => readMark(text)).toThrow(error);
+    ['a stroke', svg('<path class="ink" d="M0 0H1V1Z" stroke="#000000"/>'), ink, /unsupported attribute stroke/],
+    ['a fill of its own', svg('<path class="ink" d="M0 0H1V1Z" fill="#000000"/>'), ink, /unsupported attribute fill/],
+    ['a named colour', svg('<path class="ink" d="M0 0H1V1Z"/>'), { ink: 'teal' }, /opaque #RRGGBB/],
+    ['a shape naming no colour', svg('<path d="M0 0H1V1Z"/>'), ink, /needs class/],
+    ['a colour the shop does not give', svg('<path class="paper" d="M0 0H1V1Z"/>'), ink, /colour paper/],
+    [
+      'a colour of the shop no shape has',
+      svg('<path class="ink" d="M0 0H1V1Z"/>'),
+      { ...ink, paper: '#FFFFFF' },
+      /No shape of the mark has the colour paper/,
+    ],
+    ['a non-square view box', svg('<path class="ink" d="M0 0H1V1Z"/>', '0 0 48 24'), ink, /square viewBox/],
+    ['path data that is not path data', svg('<path class="ink" d="M0 0 url(#x)"/>'), ink, /Not plain path data/],
+    ['nothing drawn', svg(''), {}, /draws nothing/],
+    ['broken XML', '<svg viewBox="0 0 1 1"><path></svg>', ink, /XML/],
+  ])('refuses %s', (_name, text, colors, error) => {
+    expect(() => readMark(text, colors)).toThrow(error);
+  });
+
+  test('paints each shape in the colour its class names', () => {
+    const read = readMark(svg('<rect class="a" width="1" height="1"/><path class="b" d="M0 0H1V1Z"/>'), {
+      a: '#abc',
+      b: '#123456',
+    });
+    expect(read.shapes.map((shape) => shape.fill)).toEqual(['#AABBCC', '#123456']);
   });
 
   test.each([

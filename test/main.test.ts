@@ -8,12 +8,14 @@ import { registerPlugins } from '~/plugin-registration';
 import { MyHomePage, type _MyHomePageState } from '~/storefront/my-home-page';
 import { schemeColors } from '~/theme/colors';
 import { PageHost } from '~/toolkit/page-host';
+import { expectedShop } from '../tools/acceptance/expected-shop';
 import { fakeAndroidHost } from './fakes/android-host';
 import {
   installApplicationFake,
   installNightModeFake,
   installTaskDescriptionFake,
   MODE_NIGHT_NO,
+  taskDescriptionShown,
 } from './fakes/android-app';
 import { installLogFake } from './fakes/android-log';
 import { installWebkitFakes } from './fakes/android-webkit';
@@ -25,16 +27,15 @@ afterEach(() => {
 });
 
 describe('the application root', () => {
-  it('describes the same shell on every build', () => {
+  it('keeps one storefront page across builds', () => {
     const app = new MyApp();
-    expect(app.build()).toEqual(app.build());
     expect(app.build().home).toBe(app.build().home);
   });
 
   it('names the task, themes it light from the scheme and shows the storefront', () => {
     const shell = new MyApp().build();
     expect(shell).toMatchObject({
-      title: 'Mirolva - Giocattoli online',
+      title: expectedShop.title,
       useMaterial3: true,
       themeMode: 'system',
       themeAnimation: { durationMs: 200, curve: 'linear' },
@@ -54,13 +55,23 @@ describe('the application root', () => {
   });
 });
 
+/**
+ * logcat as a debuggable build fills it: the app's own android.util.Log lines, and console.log's,
+ * which the runtime writes at info priority under the same tag.
+ */
+function installDebugLogcat() {
+  const logcat = installLogFake();
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => logcat.push(['i', 'JS', args.join(' ')]));
+  return logcat;
+}
+
 describe('registration of the web view implementation', () => {
-  it('makes the Android implementation active', () => {
+  it('makes the Android implementation active, saying nothing', () => {
     installApplicationFake(0);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const logcat = installDebugLogcat();
     registerPlugins();
     expect(WebViewPlatform.instance).toBeInstanceOf(AndroidWebViewPlatform);
-    expect(log).not.toHaveBeenCalled();
+    expect(logcat).toEqual([]);
   });
 
   it.each([
@@ -81,8 +92,7 @@ describe('registration of the web view implementation', () => {
   });
 
   it('writes exactly one line to logcat when it throws, and start-up goes on', () => {
-    const logcat = installLogFake();
-    const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const logcat = installDebugLogcat();
     const run = vi.spyOn(Application, 'run').mockImplementation(() => {});
     vi.spyOn(Application.android, 'on').mockImplementation(() => {});
     installNightModeFake();
@@ -100,7 +110,6 @@ describe('registration of the web view implementation', () => {
           'The app may not function as expected until you remove this plugin from package.json',
       ],
     ]);
-    expect(consoleLog).not.toHaveBeenCalled();
     expect(run).toHaveBeenCalledTimes(1);
   });
 });
@@ -138,9 +147,8 @@ describe('main', () => {
     expect(page).toBeInstanceOf(PageHost);
     expect((page!.state as _MyHomePageState).isReady).toBe(true);
     expect(webkit.log.at(-1)?.[0]).toBe('loadUrl');
-    expect(made).toEqual([
-      { builder: { label: 'Mirolva - Giocattoli online', primaryColor: schemeColors.primary | 0 } },
-    ]);
-    expect(applied).toEqual([{ label: 'Mirolva - Giocattoli online', primaryColor: schemeColors.primary | 0 }]);
+    const task = { label: expectedShop.title, primaryColor: expectedShop.taskColor | 0 };
+    expect(made).toEqual([{ builder: task }]);
+    expect(applied.map(taskDescriptionShown)).toEqual([task]);
   });
 });

@@ -52,17 +52,13 @@ function release(env: Record<string, string | undefined>, ...args: string[]) {
 }
 
 describe('npm run release stops before building', () => {
-  test.each(Object.keys(SIGNING))('when %s is missing, naming it', (name) => {
-    const { status, stderr, calls } = release({ ...SIGNING, [name]: undefined });
+  test.each([
+    ...Object.keys(SIGNING).map((name) => [name, 'missing', undefined] as const),
+    ['MIROLVA_KEY_ALIAS', 'empty', ''] as const,
+  ])('when %s is %s, naming it', (name, _how, value) => {
+    const { status, stderr, calls } = release({ ...SIGNING, [name]: value });
     expect(status).not.toBe(0);
     expect(stderr).toContain(`${name} is not set`);
-    expect(calls).toEqual([]);
-  });
-
-  test('when a variable is empty', () => {
-    const { status, stderr, calls } = release({ ...SIGNING, MIROLVA_KEY_ALIAS: '' });
-    expect(status).not.toBe(0);
-    expect(stderr).toContain('MIROLVA_KEY_ALIAS is not set');
     expect(calls).toEqual([]);
   });
 

@@ -76,13 +76,24 @@ describe('when the web engine renderer dies', () => {
     const state = current(page);
     const controller = state.webController;
     const safeArea = page.body!.parent!.nativeViewProtected as RecordingView;
+    const dying = webkit.webViews.at(-1)! as FakeWebView & { destroy(): void };
+    expect(dying.parent).not.toBeNull();
+    const destroy = dying.destroy.bind(dying);
+    const parentsWhenDestroyed: unknown[] = [];
+    dying.destroy = () => {
+      parentsWhenDestroyed.push(dying.parent);
+      destroy();
+    };
 
     const { handled, webView } = rendererDies();
 
     expect(handled).toBe(true);
-    // Taken down by the controller before core rebuilds the page.
+    expect(webView).toBe(dying);
+    // Taken off the screen by the controller, then destroyed once. Core removes the host's native
+    // view again as it rebuilds the page: a ViewGroup ignores the removal of a view it no longer holds.
+    expect(parentsWhenDestroyed).toEqual([null]);
     const removals = safeArea.calls.filter(([member, child]) => member === 'removeView' && child === webView);
-    expect(removals.length).toBeGreaterThanOrEqual(1);
+    expect(removals).toHaveLength(2);
     expect(webView.destroys).toBe(1);
     const [first, second, ...more] = setUpSequences(webkit.log);
     expect(more).toEqual([]);
@@ -139,64 +150,81 @@ interface Death {
   lived: number;
   screen: Screen;
   back: Back;
+  /** When the line in logcat says it comes back. */
+  says: string;
 }
 
-const line = (back: Back) =>
-  `The storefront's web renderer crashed; it comes back ${
-    back === 'now' ? 'now' : back === 'next resume' ? 'when the app is next resumed' : `in ${back / 1000} s`
-  }.`;
-
-const on = (lived: number, back: Back): Death => ({ lived, screen: 'on screen', back });
+const on = (lived: number, back: Back, says: string): Death => ({ lived, screen: 'on screen', back, says });
+const now = 'now';
+const atNextResume = 'when the app is next resumed';
 
 describe.each<{ name: string; deaths: Death[] }>([
-  { name: 'a first death on screen', deaths: [on(60_000, 'now')] },
-  { name: 'a death soon after launch (no recovery yet to settle)', deaths: [on(1_000, 'now')] },
-  { name: 'a death in the background', deaths: [{ lived: 60_000, screen: 'background', back: 'next resume' }] },
+  { name: 'a first death on screen', deaths: [on(60_000, 'now', now)] },
+  { name: 'a death soon after launch (no recovery yet to settle)', deaths: [on(1_000, 'now', now)] },
+  {
+    name: 'a death in the background',
+    deaths: [{ lived: 60_000, screen: 'background', back: 'next resume', says: atNextResume }],
+  },
   {
     name: 'a quick second death on screen waits out the rest of the 10 s',
-    deaths: [on(60_000, 'now'), on(3_000, 7_000)],
+    deaths: [on(60_000, 'now', now), on(3_000, 7_000, 'in 7 s')],
   },
-  { name: 'a second death exactly 10 s after the recovery', deaths: [on(60_000, 'now'), on(10_000, 'now')] },
+  {
+    name: 'a wait that is not whole seconds is said rounded up',
+    deaths: [on(60_000, 'now', now), on(2_500, 7_500, 'in 8 s'), on(19_999, 1, 'in 1 s')],
+  },
+  { name: 'a second death exactly 10 s after the recovery', deaths: [on(60_000, 'now', now), on(10_000, 'now', now)] },
   {
     name: 'each further quick death doubles the wait',
-    deaths: [on(60_000, 'now'), on(3_000, 7_000), on(5_000, 15_000), on(1_000, 39_000)],
+    deaths: [
+      on(60_000, 'now', now),
+      on(3_000, 7_000, 'in 7 s'),
+      on(5_000, 15_000, 'in 15 s'),
+      on(1_000, 39_000, 'in 39 s'),
+    ],
   },
   {
     name: 'quick deaths in a row wait no more than 5 minutes',
     deaths: [
-      on(60_000, 'now'),
-      on(0, 10_000),
-      on(0, 20_000),
-      on(0, 40_000),
-      on(0, 80_000),
-      on(0, 160_000),
-      on(0, 300_000),
-      on(0, 300_000),
+      on(60_000, 'now', now),
+      on(0, 10_000, 'in 10 s'),
+      on(0, 20_000, 'in 20 s'),
+      on(0, 40_000, 'in 40 s'),
+      on(0, 80_000, 'in 80 s'),
+      on(0, 160_000, 'in 160 s'),
+      on(0, 300_000, 'in 300 s'),
+      on(0, 300_000, 'in 300 s'),
     ],
   },
   {
     name: 'a healthy stretch as long as the wait puts it back to 10 s',
-    deaths: [on(60_000, 'now'), on(1_000, 9_000), on(1_000, 19_000), on(40_000, 'now'), on(1_000, 9_000)],
+    deaths: [
+      on(60_000, 'now', now),
+      on(1_000, 9_000, 'in 9 s'),
+      on(1_000, 19_000, 'in 19 s'),
+      on(40_000, 'now', now),
+      on(1_000, 9_000, 'in 9 s'),
+    ],
   },
   {
     name: 'a quick death in the background waits for the next resume',
-    deaths: [on(60_000, 'now'), { lived: 2_000, screen: 'background', back: 'next resume' }],
+    deaths: [on(60_000, 'now', now), { lived: 2_000, screen: 'background', back: 'next resume', says: atNextResume }],
   },
   {
     name: 'a retry that falls due in the background waits for the next resume',
-    deaths: [on(60_000, 'now'), { lived: 2_000, screen: 'leaves before the retry', back: 8_000 }],
+    deaths: [on(60_000, 'now', now), { lived: 2_000, screen: 'leaves before the retry', back: 8_000, says: 'in 8 s' }],
   },
 ])('$name', ({ deaths }) => {
   it('creates each new web view when it should, says when in one line per death, and keeps one alive', () => {
     const page = storefront();
     const first = webkit.webViews.length - 1;
     let created = webkit.webViews.length;
-    for (const { lived, screen, back } of deaths) {
+    for (const { lived, screen, back, says } of deaths) {
       clock.advance(lived);
       logcat.length = 0;
       Application.setInBackground(screen === 'background');
       rendererDies();
-      expect(logcat).toEqual([['i', 'JS', line(back)]]);
+      expect(logcat).toEqual([['i', 'JS', `The storefront's web renderer crashed; it comes back ${says}.`]]);
 
       if (back === 'now') {
         expect(webkit.webViews).toHaveLength(++created);

@@ -84,40 +84,38 @@ function deliver(pageLayout: RecordingView, insets: InsetValues) {
 const paddings = (view: RecordingView) => view.calls.filter(([member]) => member === 'setPadding');
 
 describe('the safe area on a device', () => {
-  it('pads the native layout around the content by the first insets, and consumes them all', () => {
-    const { pageLayout, safeArea } = shownStorefront();
-    expect(paddings(safeArea)).toEqual([]);
-
-    const answered = deliver(pageLayout, { ...bars, cutoutTop: 40 });
-
-    expect(paddings(safeArea).at(-1)).toEqual(['setPadding', 0, 63, 0, 126]);
-    expect(answered).toMatchObject({
-      leftConsumed: 1,
-      topConsumed: 1,
-      rightConsumed: 1,
-      bottomConsumed: 1,
-      imeBottomConsumed: 1,
-      cutoutLeftConsumed: 1,
-      cutoutTopConsumed: 1,
-      cutoutRightConsumed: 1,
-      cutoutBottomConsumed: 1,
-    });
-    // The page's own native view keeps no padding: a page's padding never reaches Android anyway.
-    expect(paddings(pageLayout).every(([, ...sides]) => sides.every((side) => side === 0))).toBe(true);
-  });
-
   it.each([
+    { name: 'a cut-out inside the status bar', insets: { ...bars, cutoutTop: 40 }, padding: [0, 63, 0, 126] },
     { name: 'a cut-out taller than the status bar', insets: { ...bars, cutoutTop: 110 }, padding: [0, 110, 0, 126] },
     {
       name: 'a landscape cut-out beside the navigation bar',
       insets: { top: 63, right: 126, cutoutLeft: 110 },
       padding: [110, 63, 126, 0],
     },
-  ])('with $name, keeps the content clear of both', ({ insets, padding }) => {
-    const { pageLayout, safeArea } = shownStorefront();
-    deliver(pageLayout, insets);
-    expect(paddings(safeArea).at(-1)).toEqual(['setPadding', ...padding]);
-  });
+  ])(
+    'with $name, pads the layout around the content clear of both by the first insets, and consumes them all',
+    ({ insets, padding }) => {
+      const { pageLayout, safeArea } = shownStorefront();
+      expect(paddings(safeArea)).toEqual([]);
+
+      const answered = deliver(pageLayout, insets);
+
+      expect(paddings(safeArea).at(-1)).toEqual(['setPadding', ...padding]);
+      expect(answered).toMatchObject({
+        leftConsumed: 1,
+        topConsumed: 1,
+        rightConsumed: 1,
+        bottomConsumed: 1,
+        imeBottomConsumed: 1,
+        cutoutLeftConsumed: 1,
+        cutoutTopConsumed: 1,
+        cutoutRightConsumed: 1,
+        cutoutBottomConsumed: 1,
+      });
+      // The page's own native view keeps no padding: a page's padding never reaches Android anyway.
+      expect(paddings(pageLayout).every(([, ...sides]) => sides.every((side) => side === 0))).toBe(true);
+    },
+  );
 
   it('shrinks the content to the space above the keyboard, and grows it back when the keyboard closes', () => {
     const { pageLayout, safeArea } = shownStorefront();

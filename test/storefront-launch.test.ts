@@ -7,16 +7,21 @@ import { PageHost } from '~/toolkit/page-host';
 import { fakeAndroidHost } from './fakes/android-host';
 import { installWebkitFakes, type Call } from './fakes/android-webkit';
 import { homePageLoad, setUpCalls } from './fakes/storefront-calls';
+import { expectedShop } from '../tools/acceptance/expected-shop';
 import { installLogFake } from './fakes/android-log';
 import { collectUnhandledRejections } from './fakes/unhandled-rejections';
 
-const address = vi.hoisted(() => ({ storefrontUrl: 'https://www.mirolva.it/' }));
-vi.mock('~/config', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  get storefrontUrl() {
-    return address.storefrontUrl;
-  },
-}));
+// A test may put another address in place of the app's own.
+const address = vi.hoisted(() => ({ override: undefined as string | undefined }));
+vi.mock('~/config', async (importOriginal) => {
+  const config = await importOriginal<typeof import('~/config')>();
+  return {
+    ...config,
+    get storefrontUrl() {
+      return address.override ?? config.storefrontUrl;
+    },
+  };
+});
 
 const webkit = installWebkitFakes();
 const logcat = installLogFake();
@@ -30,7 +35,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   webkit.log.length = 0;
   logcat.length = 0;
-  address.storefrontUrl = 'https://www.mirolva.it/';
+  address.override = undefined;
 });
 
 const configured = setUpCalls(host.activity);
@@ -74,24 +79,22 @@ describe('a launch', () => {
 
   it('gives the header to the home page load alone: a second load carries none', async () => {
     const { state } = launch();
-    await state.webController!.loadRequest({
-      uri: WebUri.parse('https://www.mirolva.it/giochi/'),
-      method: 'get',
-      headers: {},
-    });
-    expect(webkit.log.at(-1)).toEqual(['loadUrl', 'https://www.mirolva.it/giochi/', {}]);
+    const later = new URL('giochi/', expectedShop.address).href;
+    await state.webController!.loadRequest({ uri: WebUri.parse(later), method: 'get', headers: {} });
+    expect(webkit.log.at(-1)).toEqual(['loadUrl', later, {}]);
   });
 });
 
 describe('a failing set-up', () => {
+  const schemeless = expectedShop.address.replace(/^https:\/\//, '');
   const loadsOf = (log: Call[]) => log.filter(([member]) => member === 'loadUrl');
 
   it.each([
     {
       name: 'an address without a scheme',
-      url: 'www.mirolva.it/',
+      url: schemeless,
       issued: configured,
-      reason: 'Missing scheme in uri: www.mirolva.it/',
+      reason: `Missing scheme in uri: ${schemeless}`,
     },
     {
       name: 'an address that is not a URI',
@@ -100,7 +103,7 @@ describe('a failing set-up', () => {
       reason: 'Invalid uri "https://[mirolva/": URI host is malformed.',
     },
   ])('with $name leaves the page on "Loading", reported once', async ({ url, issued, reason }) => {
-    address.storefrontUrl = url;
+    address.override = url;
     let launched: ReturnType<typeof launch> | undefined;
     const reported = await collectUnhandledRejections(() => {
       launched = launch();

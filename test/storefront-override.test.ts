@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { address } from '../shop.config';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -59,7 +60,7 @@ describe('storefront address', () => {
   });
 
   test.each([
-    ['the shop', undefined, 'https://www.mirolva.it/'],
+    ['the shop', undefined, address],
     ['the address the debug bundle was given', 'http://127.0.0.1:8930/', 'http://127.0.0.1:8930/'],
   ])('is %s', async (_, defined, expected) => {
     if (defined !== undefined) vi.stubGlobal('__STOREFRONT_URL__', defined);

@@ -52,14 +52,18 @@ describe('the storefront page', () => {
     expect(page.body).toBe(embedded);
   });
 
-  it('embeds a new web view only for a different controller', () => {
-    const first = new PageHost(new MyHomePage());
-    const second = new PageHost(new MyHomePage());
-    const state = first.state as _MyHomePageState;
-    const before = state.build(first);
-    state.webController = (second.state as _MyHomePageState).webController;
-    expect(state.build(first)).not.toBe(before);
-    expect(state.build(first)).toBe(state.webController!.view);
+  it('shows the web view of the controller a later set-up stores, in place of the first', () => {
+    const page = new PageHost(new MyHomePage());
+    const state = page.state as _MyHomePageState;
+    const first = state.webController;
+    const before = page.body;
+
+    // As the set-up tried again at a resume runs: it stores its controller through setState.
+    void state.initPlatformState();
+
+    expect(state.webController).not.toBe(first);
+    expect(page.body).not.toBe(before);
+    expect(page.body).toBe(state.webController!.view);
   });
 
   it('detaches its state when its activity finishes for good, not when the activity is only recreated', () => {

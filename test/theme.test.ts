@@ -47,14 +47,15 @@ describe('scheme palettes', () => {
     },
   );
 
-  test('the wrap-around seeds really wrap, so the modulo is exercised', () => {
-    expect(Hct.fromInt(0xffff00ff).hue + 60).toBeGreaterThan(360);
-    expect(createScheme(0xffff00ff).tertiaryPalette.hue).toBeLessThan(60);
+  test('a seed near the end of the hue circle gets its tertiary hue wrapped round past 0', () => {
+    const scheme = createScheme(0xffff00ff);
+    expect(scheme.primaryPalette.hue).toBeCloseTo(334.635, 3);
+    expect(scheme.tertiaryPalette.hue).toBeCloseTo(34.635, 3);
   });
 
-  test('scheme is the light, standard-contrast tonal spot scheme of opaque white', () => {
+  test("scheme is the light, standard-contrast tonal spot scheme of the shop's seed", () => {
     const scheme = createScheme();
-    expect(scheme.sourceColorArgb >>> 0).toBe(0xffffffff);
+    expect(scheme.sourceColorArgb >>> 0).toBe(SEED_ARGB >>> 0);
     expect(scheme.isDark).toBe(false);
     expect(scheme.contrastLevel).toBe(0);
     expect(scheme.constructor.name).toBe('SchemeTonalSpot');
@@ -65,9 +66,10 @@ describe('scheme colours', () => {
   const scheme = createScheme();
   const colors = schemeColors(scheme);
 
-  test('known values of the brand scheme', () => {
-    expect(hexFromArgb(colors.primary)).toBe('#006874');
-    expect(hexFromArgb(colors.background)).toBe('#f5fafb');
+  test('known values of the scheme of opaque white', () => {
+    const white = schemeColors(createScheme(0xffffffff));
+    expect(hexFromArgb(white.primary)).toBe('#006874');
+    expect(hexFromArgb(white.background)).toBe('#f5fafb');
   });
 
   test('background and surface are both neutral tone 98', () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { packageName } from '@mirolva/webview';
-import { appTitle, storefrontHeaders, storefrontUrl } from '../../app/config';
+import { address, header, title } from '../../shop.config';
 import type { AndroidBuildCheck, CheckResult } from './check';
 import { projectRoot } from '../paths';
 import { noBundle, readShippedScripts } from './shipped-files';
@@ -50,7 +50,6 @@ export const keepsClassName = (name: string): Expectation => {
 };
 
 function expectations(): Expectation[] {
-  const [headerName, headerValue] = Object.entries(storefrontHeaders)[0];
   return [
     ...startUpLineParts().map(containsText),
     containsText('Missing scheme in uri: '),
@@ -59,10 +58,10 @@ function expectations(): Expectation[] {
     containsLiteral('channel-error'),
     containsLiteral('Unable to establish connection on channel.'),
     containsLiteral('Loading'),
-    containsLiteral(appTitle),
-    containsText(headerName),
-    containsLiteral(headerValue),
-    containsLiteral(storefrontUrl),
+    containsLiteral(title),
+    containsText(header.name),
+    containsLiteral(header.value),
+    containsLiteral(address),
     ...findSourceClasses(projectRoot, ['app', 'packages']).map(({ name }) => keepsClassName(name)),
     {
       name: `has no build-time flag left (${buildTimeFlags.join(', ')})`,

@@ -1,4 +1,3 @@
-import { schemeColors } from '../../app/theme/colors.ts';
 import type { GeneratedFile } from '../generated-files.ts';
 import { placeMark, type Layer } from './layer.ts';
 import { MARK_SOURCE, type Mark } from './mark.ts';
@@ -33,17 +32,14 @@ export const LAUNCH_SCREEN_MARK_CIRCLE = 128;
 
 const rgbHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
-/** The icon background: the scheme's background, as on the launch screen and the page. */
-export const ICON_BACKGROUND = rgbHex(schemeColors.background);
-
 export const foregroundLayer = (mark: Mark): Layer => placeMark(mark, ADAPTIVE_CANVAS, FOREGROUND_MARK_CIRCLE);
 
 export const launchScreenLayer = (mark: Mark): Layer =>
   placeMark(mark, LAUNCH_SCREEN_CANVAS, LAUNCH_SCREEN_MARK_CIRCLE);
 
 /** API 24–25 launchers show the PNG as it is: the adaptive layers in a rounded square, 2 dp in from the edge. */
-export const legacyIcon = (foreground: Layer): MaskedIcon => ({
-  background: ICON_BACKGROUND,
+export const legacyIcon = (foreground: Layer, background: string): MaskedIcon => ({
+  background,
   foreground,
   mask: 'roundedSquare',
   maskRadius: (ADAPTIVE_VISIBLE * 22) / 48,
@@ -74,8 +70,9 @@ const BACKGROUND_XML = [
   '',
 ].join('\n');
 
-export function iconOutputs(mark: Mark): GeneratedFile[] {
-  const legacy = legacyIcon(foregroundLayer(mark));
+/** The icons of `mark` on `background`, the scheme's background (as on the launch screen and the page), ARGB. */
+export function iconOutputs(mark: Mark, background: number): GeneratedFile[] {
+  const legacy = legacyIcon(foregroundLayer(mark), rgbHex(background));
   return [
     { path: ICON_FILES.adaptiveIcon, content: ADAPTIVE_ICON_XML },
     { path: ICON_FILES.background, content: BACKGROUND_XML },

@@ -1,4 +1,10 @@
+import type { GeneratedFile } from '../generated-files.ts';
 import { SCHEME_ROLES, SEED_ARGB, COLOR_RULES, type SchemeColors, type SchemeRole } from './scheme.ts';
+
+export const THEME_FILES = {
+  module: 'app/theme/colors.ts',
+  xml: 'App_Resources/Android/src/main/res/values/colors.xml',
+} as const;
 
 const hex8 = (argb: number): string => (argb >>> 0).toString(16).padStart(8, '0');
 
@@ -41,3 +47,8 @@ export function renderColorsXml(colors: SchemeColors): string {
     '',
   ].join('\n');
 }
+
+export const themeOutputs = (colors: SchemeColors): GeneratedFile[] => [
+  { path: THEME_FILES.module, content: renderColorsModule(colors) },
+  { path: THEME_FILES.xml, content: renderColorsXml(colors) },
+];

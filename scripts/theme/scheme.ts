@@ -1,7 +1,8 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { seedColor } from '../../shop.config.ts';
 
-/** The shop's brand seed: opaque white. */
-export const SEED_ARGB = 0xffffffff;
+/** The shop's brand seed (shop.config.ts). */
+export const SEED_ARGB = seedColor;
 
 /**
  * The library's 2021 colour rules: tonal spot builds primary at the seed hue with chroma 36,

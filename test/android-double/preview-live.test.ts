@@ -99,7 +99,7 @@ describe('the live preview page', () => {
       webView!.top + (box.y + box.height / 2) * density,
     );
     expect(await preview.fixture.request('/pages/next.html', { timeoutMs: 15_000 })).toBeDefined();
-    const loads = (await preview.double.engine().sentRequests()).filter((sent) => sent.navigation);
+    const loads = (await preview.double.engine().requestLog.sent()).filter((sent) => sent.navigation);
     expect(loads.at(-1)?.url).toBe(new URL(href, loads[0].url).href);
   });
 

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { schemeColors } from '../../app/theme/colors';
+import { expectedShop } from '../../tools/acceptance/expected-shop';
 import { shopHeaderColor } from '../../tools/acceptance/pages/home';
 import { dominantColor, pixelsOfColor, rows } from '../../tools/acceptance/screen-pixels';
 import { defaultDoubleOptions } from '../../tools/android-double/session';
@@ -37,9 +38,10 @@ describe('npm start', () => {
     );
     expect(run.status).toBe(0);
     expect(run.stdout).toMatch(/The storefront showed \d+\.\d s after the app started/);
-    expect(run.stdout).toMatch(
-      /GET https:\/\/www\.mirolva\.it\/ \(a page load\)\n(?: {6}.*\n)* {6}device_identifier: MV-IT\n/,
-    );
+    const { address, header } = expectedShop;
+    // The home page's load, and among its headers the one the app adds.
+    const load = run.stdout.split(`GET ${address} (a page load)\n`)[1]?.split(/\n(?! {6})/)[0] ?? '';
+    expect(load.split('\n')).toContain(`      ${header.name}: ${header.value}`);
     expect(run.stdout).toContain(`Pictures in ${out}:`);
   });
 

@@ -1,11 +1,11 @@
 import { spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { storefrontHeaders, storefrontUrl } from '../../app/config';
 import { bootShippedApp, type ShippedApp } from '../../tools/android-double/launch/boot';
 import { ensureFreshBundle } from '../../scripts/fresh-bundle';
-import { mapEntries } from '../../tools/android-double/framework/java/java-lang';
+import { mapEntries } from '../../tools/android-double/framework/java/util/hash-map';
 import { shadowOf, type RecordedCall } from '../../tools/android-double/bridge/shadow';
 import { WebEngine, defaultChromium } from '../../tools/android-double/chromium/web-engine';
+import { expectedShop } from '../../tools/acceptance/expected-shop';
 import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
 import { findChromium } from '../../tools/acceptance/reference-driver';
 
@@ -27,7 +27,7 @@ describe.skipIf(!hasPackages)('the shipped bundle on the Android double', () => 
     fixture = await startFixtureServer(0);
     engine = await WebEngine.launch(
       findChromium() ?? defaultChromium,
-      new Map([[new URL(storefrontUrl).origin, fixture.origin]]),
+      new Map([[new URL(expectedShop.address).origin, fixture.origin]]),
     );
     app = await bootShippedApp({ sdkInt: 34, webEngine: engine, trace: ['android.webkit.'] });
   });
@@ -77,12 +77,12 @@ describe.skipIf(!hasPackages)('the shipped bundle on the Android double', () => 
     const loads = calls.filter((call) => call.member === 'loadUrl');
     expect(loads).toHaveLength(1);
     const [url, headers] = loads[0].args;
-    expect(url).toBe(storefrontUrl);
-    expect(mapEntries(headers as object)).toEqual(storefrontHeaders);
+    expect(url).toBe(expectedShop.address);
+    expect(mapEntries(headers as object)).toEqual({ [expectedShop.header.name]: expectedShop.header.value });
   });
 
   it("reaches the shop: Chromium's request for the home page carries the header", async () => {
     const home = await fixture.request('/', { timeoutMs: 15_000 });
-    expect(home?.headers.device_identifier).toBe(storefrontHeaders.device_identifier);
+    expect(home?.headers[expectedShop.header.name]).toBe(expectedShop.header.value);
   });
 });

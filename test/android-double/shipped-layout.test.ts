@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { storefrontUrl } from '../../app/config';
+import { expectedShop } from '../../tools/acceptance/expected-shop';
 import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
 import { WebEngine, defaultChromium } from '../../tools/android-double/chromium/web-engine';
 import { bootShippedApp, type BootOptions, type ShippedApp } from '../../tools/android-double/launch/boot';
@@ -27,7 +27,7 @@ describe('the shipped bundle laid out on the Android double', () => {
   beforeAll(async () => {
     ensureFreshBundle();
     fixture = await startFixtureServer(0);
-    engine = await WebEngine.launch(defaultChromium, new Map([[new URL(storefrontUrl).origin, fixture.origin]]));
+    engine = await WebEngine.launch(defaultChromium, new Map([[new URL(expectedShop.address).origin, fixture.origin]]));
   });
   afterEach(() => app?.close());
   afterAll(async () => {
@@ -71,9 +71,7 @@ describe('the shipped bundle laid out on the Android double', () => {
     setSystemUi(shipped.device, ui);
     await shipped.device.idle();
     expect(webViewFrame(shipped)).toEqual(frame);
-    expect(
-      shipped.uncaughtErrors.filter((e) => !String(e.error).includes('addAccessibilityStateChangeListener')),
-    ).toEqual([]);
+    expect(shipped.uncaughtErrors.map(({ error }) => String(error))).toEqual([]);
   });
 
   it('shrinks the web view to the space above the keyboard and gives it back', async () => {

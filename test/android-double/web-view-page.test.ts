@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { expectedShop } from '../../tools/acceptance/expected-shop';
 import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
 import type {
   FileChooserRequest,
@@ -21,7 +22,8 @@ import type { WebViewPage } from '../../tools/android-double/chromium/web-view-p
 let engine: WebEngine;
 let fixture: FixtureServer;
 
-const shop = 'https://www.mirolva.it';
+const shop = new URL(expectedShop.address).origin;
+const { name: headerName, value: headerValue } = expectedShop.header;
 
 beforeAll(async () => {
   fixture = await startFixtureServer(0);
@@ -126,25 +128,25 @@ describe('loads', () => {
   it("carries loadUrl's headers on that request only, and asks about the page's own navigations", async () => {
     const { host, heard } = recordingHost();
     const page = newPage(host);
-    page.loadUrl(`${fixture.origin}/`, { device_identifier: 'MV-IT' });
+    page.loadUrl(`${fixture.origin}/`, { [headerName]: headerValue });
     await page.idle();
     const tab = await page.page();
     await tab.click('#home-again', { timeout: 5000 });
     const [first, later] = [await fixture.request('/'), await fixture.request('/', { skip: 1 })];
-    expect(first?.headers.device_identifier).toBe('MV-IT');
+    expect(first?.headers[headerName]).toBe(headerValue);
     expect(later).toBeDefined();
-    expect(later?.headers.device_identifier).toBeUndefined();
+    expect(later?.headers[headerName]).toBeUndefined();
     expect(heard.navigations).toEqual([`${fixture.origin}/?again=1`]);
     page.destroy();
   });
 
   it("serves the shop's address from the phone's network, keeping the address the page sees", async () => {
     const page = newPage(recordingHost().host);
-    page.loadUrl(`${shop}/`, { device_identifier: 'MV-IT' });
+    page.loadUrl(`${shop}/`, { [headerName]: headerValue });
     await page.idle();
-    expect((await fixture.request('/'))?.headers.device_identifier).toBe('MV-IT');
+    expect((await fixture.request('/'))?.headers[headerName]).toBe(headerValue);
     expect(page.url()).toBe(`${shop}/`);
-    expect(await (await page.page()).textContent('h1')).toBe('Mirolva fixture shop');
+    expect(await (await page.page()).title()).toBe('Mirolva fixture shop');
     page.destroy();
   });
 

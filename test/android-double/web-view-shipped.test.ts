@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { expectedShop } from '../../tools/acceptance/expected-shop';
 import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
 import { observed } from './observed';
-import { storefrontHeaders, storefrontUrl } from '../../app/config';
 import { bootShippedApp, type ShippedApp } from '../../tools/android-double/launch/boot';
 import { ensureFreshBundle } from '../../scripts/fresh-bundle';
 import { defaultChromium, WebEngine } from '../../tools/android-double/chromium/web-engine';
@@ -11,8 +11,8 @@ import type { WebViewPage } from '../../tools/android-double/chromium/web-view-p
 // page in Chromium, the shop's address is served by the fixture shop, and every answer below is
 // the app's (StorefrontChromeClient, StorefrontWebViewClient) reaching the page through the shadows.
 
-const shop = new URL(storefrontUrl).origin;
-const [[headerName, headerValue]] = Object.entries(storefrontHeaders);
+const shop = new URL(expectedShop.address).origin;
+const { name: headerName, value: headerValue } = expectedShop.header;
 let app: ShippedApp;
 let engine: WebEngine;
 let fixture: FixtureServer;
@@ -48,7 +48,7 @@ describe("the shipped app's web view", () => {
     expect(home?.headers[headerName]).toBe(headerValue);
     expect(engine.livePages()).toHaveLength(1);
     await storefront().idle();
-    expect(storefront().url()).toBe(storefrontUrl);
+    expect(storefront().url()).toBe(expectedShop.address);
   });
 
   describe('answers the page', () => {

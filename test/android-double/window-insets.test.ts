@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { shadowOf } from '../../tools/android-double/bridge/shadow';
-import { byteBufferMemory } from '../../tools/android-double/framework/java/nio/byte-buffer';
+import { directBufferMemory } from '../../tools/android-double/runtime/direct-buffer';
 import { setSystemUi } from '../../tools/android-double/framework/android/view/system-ui';
 import type { ShadowView } from '../../tools/android-double/framework/android/view/view';
 import type { ShadowWindow } from '../../tools/android-double/framework/android/view/window';
@@ -102,7 +102,7 @@ describe('window insets through the widgets', () => {
     const Listener = double.bridge.classFor('org.nativescript.widgets.LayoutBase$WindowInsetListener')!;
     const listener = new Listener({
       onApplyWindowInsets(buffer: object) {
-        const view = new DataView(byteBufferMemory(buffer));
+        const view = new DataView(directBufferMemory(buffer));
         read.push(Object.values(bufferOffsets).map((offset) => view.getInt32(offset, true)));
       },
     });
@@ -133,7 +133,7 @@ describe('window insets through the widgets', () => {
     const Listener = double.bridge.classFor('org.nativescript.widgets.LayoutBase$WindowInsetListener')!;
     const consumeTopOnly = new Listener({
       onApplyWindowInsets(buffer: object) {
-        new DataView(byteBufferMemory(buffer)).setInt32(bufferOffsets.INSET_TOP_CONSUMED, 1, true);
+        new DataView(directBufferMemory(buffer)).setInt32(bufferOffsets.INSET_TOP_CONSUMED, 1, true);
       },
     });
     const inner = double.make('org.nativescript.widgets.GridLayout', null);

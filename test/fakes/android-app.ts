@@ -17,32 +17,63 @@ export function installNightModeFake(): number[] {
   return modes;
 }
 
-/** Installs ActivityManager.TaskDescription, both ways Android offers to build one; returns what was built. */
+/** A task description as the system reads it: the label and colour it shows for the task. */
+export interface FakeTaskDescription {
+  getLabel(): string | null;
+  getPrimaryColor(): number;
+}
+
+/**
+ * Installs ActivityManager.TaskDescription, both ways Android offers to build one; returns how each
+ * was built. The Builder is API 33: below it the class is not there, as on a phone.
+ */
 export function installTaskDescriptionFake(): unknown[] {
   const made: unknown[] = [];
-  class TaskDescription {
+  const sdkInt = () => (globals.android.os as { Build: { VERSION: { SDK_INT: number } } }).Build.VERSION.SDK_INT;
+  class TaskDescription implements FakeTaskDescription {
+    label: string | null = null;
+    primaryColor = 0;
     constructor(...args: unknown[]) {
-      made.push({ constructor: args });
+      if (args.length > 0) {
+        made.push({ constructor: args });
+        const [label, , primaryColor] = args as [string | null, unknown, number | undefined];
+        Object.assign(this, { label, primaryColor: primaryColor ?? 0 });
+      }
     }
-    static Builder = class {
-      private readonly fields: Record<string, unknown> = {};
-      setLabel(label: string) {
-        this.fields.label = label;
-        return this;
-      }
-      setPrimaryColor(color: number) {
-        this.fields.primaryColor = color;
-        return this;
-      }
-      build() {
-        made.push({ builder: this.fields });
-        return this.fields;
-      }
-    };
+    getLabel() {
+      return this.label;
+    }
+    getPrimaryColor() {
+      return this.primaryColor;
+    }
+    static get Builder() {
+      return sdkInt() >= 33 ? Builder : undefined;
+    }
+  }
+  class Builder {
+    private readonly fields = { label: null as string | null, primaryColor: 0 };
+    setLabel(label: string) {
+      this.fields.label = label;
+      return this;
+    }
+    setPrimaryColor(color: number) {
+      this.fields.primaryColor = color;
+      return this;
+    }
+    build() {
+      made.push({ builder: { ...this.fields } });
+      return Object.assign(new TaskDescription(), this.fields);
+    }
   }
   globals.android.app = { ActivityManager: { TaskDescription } };
   return made;
 }
+
+/** What a task description carries, read the way the system reads it. */
+export const taskDescriptionShown = (description: unknown) => {
+  const shown = description as FakeTaskDescription;
+  return { label: shown.getLabel(), primaryColor: shown.getPrimaryColor() };
+};
 
 export const FLAG_DEBUGGABLE = 0x2;
 

@@ -1,3 +1,4 @@
+import { expectedShop } from '../../tools/acceptance/expected-shop';
 import type { Call } from './android-webkit';
 
 // What the storefront's platform web view is told when it is set up, as the fakes record it.
@@ -19,7 +20,11 @@ export const setUpCalls = (activity: unknown): Call[] => [
 ];
 
 /** The load of the home page, with the one identifying header. */
-export const homePageLoad: Call = ['loadUrl', 'https://www.mirolva.it/', { device_identifier: 'MV-IT' }];
+export const homePageLoad: Call = [
+  'loadUrl',
+  expectedShop.address,
+  { [expectedShop.header.name]: expectedShop.header.value },
+];
 
 /** Each web view's calls from its construction up to its first load or restore. */
 export function setUpSequences(log: Call[]): Call[][] {

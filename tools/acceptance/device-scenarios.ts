@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { appTitle, storefrontHeaders } from '../../app/config';
 import { schemeColors } from '../../app/theme/colors';
 import { rotateInsets } from './device-readings';
+import { expectedShop } from './expected-shop';
 import { cssColor, dominantColor, iconTone, pixelsOfColor, rows, type Shot } from './screen-pixels';
 import {
   deviceOf,
@@ -32,7 +32,7 @@ async function leavesAppOnBack(device: DeviceSide): Promise<string> {
 const taskLabel: Scenario = {
   name: 'Task label and colour',
   checks: "the app's task description carries its title and the scheme's colour (dumpsys activity activities)",
-  expected: `"${appTitle}", ${hex(schemeColors.primary)}`,
+  expected: `"${expectedShop.title}", ${hex(expectedShop.taskColor)}`,
   needsDevice: "the task label and colour are the phone's recents screen",
   drive: (session) => session.launch(),
   async observe(session) {
@@ -294,7 +294,7 @@ const backOnFullscreen: Scenario = {
   },
 };
 
-const [[headerName, headerValue]] = Object.entries(storefrontHeaders);
+const { name: headerName, value: headerValue } = expectedShop.header;
 
 const rendererCrash: Scenario = {
   name: 'Renderer crash',

@@ -161,7 +161,9 @@ export async function startFixtureServer(port: number): Promise<FixtureServer> {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', resolve);
   });
-  const { port: boundPort } = server.address() as AddressInfo;
+  // The origin names the address the server is bound to, so what the kit is told is what listens.
+  const bound = server.address() as AddressInfo;
+  const host = bound.family === 'IPv6' ? `[${bound.address}]` : bound.address;
 
   const waitFor = async <T>(
     find: () => T | undefined,
@@ -178,7 +180,7 @@ export async function startFixtureServer(port: number): Promise<FixtureServer> {
   };
 
   return {
-    origin: `http://127.0.0.1:${boundPort}`,
+    origin: `http://${host}:${bound.port}`,
     requests,
     reset() {
       requests.length = 0;

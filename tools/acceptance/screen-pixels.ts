@@ -28,11 +28,20 @@ export const rows = (shot: Shot, fromRow: number, toRow: number): Bounds => ({
   bottom: toRow,
 });
 
+/** How many pixels of each colour the regions hold. */
+function colorCounts(shot: Shot, regions: Bounds[]): Map<number, number> {
+  const counts = new Map<number, number>();
+  for (const region of regions) {
+    for (const argb of pixels(shot, region)) counts.set(argb, (counts.get(argb) ?? 0) + 1);
+  }
+  return counts;
+}
+
+const mostFrequent = (counts: Map<number, number>) => [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0;
+
 /** The most frequent colour (opaque ARGB) in a band of rows. */
 export function dominantColor(shot: Shot, fromRow: number, toRow: number): number {
-  const counts = new Map<number, number>();
-  for (const argb of pixels(shot, rows(shot, fromRow, toRow))) counts.set(argb, (counts.get(argb) ?? 0) + 1);
-  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0;
+  return mostFrequent(colorCounts(shot, [rows(shot, fromRow, toRow)]));
 }
 
 const channels = (argb: number) => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
@@ -59,11 +68,8 @@ const iconContrast = 64;
  * bar) is lighter or darker than it; undefined when nothing stands out from it.
  */
 export function iconTone(shot: Shot, regions: Bounds[]): 'light' | 'dark' | undefined {
-  const counts = new Map<number, number>();
-  for (const region of regions) {
-    for (const argb of pixels(shot, region)) counts.set(argb, (counts.get(argb) ?? 0) + 1);
-  }
-  const background = luminance([...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0);
+  const counts = colorCounts(shot, regions);
+  const background = luminance(mostFrequent(counts));
   let [lighter, darker] = [0, 0];
   for (const [argb, count] of counts) {
     const difference = luminance(argb) - background;

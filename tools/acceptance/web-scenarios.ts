@@ -1,9 +1,9 @@
 import type { Dialog, Page } from 'playwright-core';
-import { storefrontHeaders } from '../../app/config';
+import { expectedShop } from './expected-shop';
 import type { Observation, ReceivedRequest } from './fixture-server';
 import { openAndTap, openFixturePage, type ContentPrompts, type Scenario, type Seen, type Session } from './scenario';
 
-const [[headerName, headerValue]] = Object.entries(storefrontHeaders);
+const { name: headerName, value: headerValue } = expectedShop.header;
 /** "At once": no dialog of the app's waited for a customer. */
 const atOnceMs = 1000;
 

@@ -5,7 +5,7 @@
 // The device side reads what the shipped code asked of Android: windows, frames, the task
 // description, the configuration, and the back key through the activity and its dialogs.
 import type { Page } from 'playwright-core';
-import { storefrontUrl } from '../../app/config';
+import { expectedShop } from '../acceptance/expected-shop';
 import type { FixtureServer } from '../acceptance/fixture-server';
 import type { Bounds, DeviceSide, Session } from '../acceptance/scenario';
 import { bootShippedApp, type ShippedApp } from './launch/boot';
@@ -17,7 +17,7 @@ import { composeScreen } from './screen/compose';
 import { screenBounds } from './screen/screen';
 import { shadowOf, type Display, type JavaObject } from './bridge/shadow';
 import { resetSystemUi, setSystemUi } from './framework/android/view/system-ui';
-import { topWindow } from './framework/android/view/window-manager';
+import { topWindow } from './framework/android/view/window';
 import { WebEngine, defaultChromium } from './chromium/web-engine';
 
 export interface DoubleOptions {
@@ -70,7 +70,7 @@ export async function startDoubleSession(
   // The phone's own settings: they outlast a launch, as the system's do.
   let nightMode = false;
   let rotation = 0;
-  const hostRoutes = new Map(options.liveShop ? [] : [[new URL(storefrontUrl).origin, fixture.origin]]);
+  const hostRoutes = new Map(options.liveShop ? [] : [[new URL(expectedShop.address).origin, fixture.origin]]);
   const launchTimeoutMs = options.launchTimeoutMs ?? defaultLaunchTimeoutMs;
   const natural = options.display;
 
@@ -214,7 +214,7 @@ export async function startDoubleSession(
       const page = await session.storefrontPage();
       // The fixture has the request; the page commits and loads a moment later. The real shop may
       // send it elsewhere first; a page that did not load is Chromium's error page, not a web page.
-      const storefront = new URL(storefrontUrl);
+      const storefront = new URL(expectedShop.address);
       const shown = (url: URL) =>
         options.liveShop
           ? url.protocol === 'https:' || url.protocol === 'http:'

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import type { DeviceSide } from '../acceptance/scenario';
-import type { SentRequest } from '../android-double/chromium/web-engine';
+import type { SentRequest } from '../android-double/chromium/request-log';
 import type { LogcatLine } from '../android-double/runtime/device';
 import type { LogLine } from '../android-double/runtime/globals';
 import type { DoubleOptions } from '../android-double/session';
@@ -110,7 +110,7 @@ export async function previewStorefront(options: {
       shownAfterMs,
       pictures,
       notTaken,
-      requests: await double.engine().sentRequests(),
+      requests: await double.engine().requestLog.sent(),
       logcat: [...app.device.logcat],
       console: [...app.runtime.log],
       crashes: app.uncaughtErrors.map(({ error }) => String(error)),

@@ -2,7 +2,7 @@
 // requests the app's web view made (a page's own loads with their headers), the device log and
 // where the pictures are.
 import { storefrontUrl } from '../../app/config';
-import type { SentRequest } from '../android-double/chromium/web-engine';
+import type { SentRequest } from '../android-double/chromium/request-log';
 import type { PreviewOutcome } from './preview-run';
 
 const indent = (lines: string[], by = '  ') => lines.map((line) => by + line);

@@ -2,7 +2,7 @@
 // machine, or the shop's real address. What `npm start` takes pictures of and `--serve` shows live.
 import type { Page } from 'playwright-core';
 import { startFixtureServer, type FixtureServer } from '../acceptance/fixture-server';
-import type { SentRequest } from '../android-double/chromium/web-engine';
+import type { SentRequest } from '../android-double/chromium/request-log';
 import {
   defaultDoubleOptions,
   startDoubleSession,
@@ -28,7 +28,7 @@ const launchTimeoutMs: Record<Shop, number> = { fixture: 20_000, live: 60_000 };
 async function whyNotShown(double: DoubleSession, error: unknown): Promise<string> {
   let sent: SentRequest[] = [];
   try {
-    sent = await double.engine().sentRequests();
+    sent = await double.engine().requestLog.sent();
   } catch {
     // No engine was started: the launch's own error says why.
   }

@@ -7,12 +7,12 @@
 //   const bridge = createBridge(index, device);
 //   bridge.namespaces.android.view.View      // the bridged class
 //   bridge.implementation('com.tns.NativeScriptActivity')   // what JavaProxy(...) registered
-import type { SimulatedDevice } from '../runtime/device';
 import {
   attachShadow,
   shadowClassFor,
   shadowOf,
   staticMembersOf,
+  type Device,
   type JavaObject,
   type JavaRuntime,
   type Shadow,
@@ -23,6 +23,13 @@ export type JavaClass = (new (...args: unknown[]) => JavaObject) & {
   readonly javaName: string;
   extend(...args: unknown[]): JavaClass;
 };
+
+/** The phone as the bridge sees it: its API level, and where the calls that reach Android go. */
+export interface BridgedDevice extends Device {
+  record(javaClass: string, member: string, args: unknown[], target?: JavaObject): void;
+  /** Records calls on classes under these name prefixes even when a shadow answers them. */
+  readonly traced: string[];
+}
 
 export interface Bridge {
   readonly namespaces: Record<'android' | 'androidx' | 'java' | 'org' | 'com', object>;
@@ -48,7 +55,7 @@ export function javaDefault(kind: ValueKind): unknown {
 /** A member the phone does not have: what the runtime throws when the method or field is missing. */
 export class NoSuchMemberError extends Error {}
 
-export function createBridge(index: ClassIndex, device: SimulatedDevice): Bridge {
+export function createBridge(index: ClassIndex, device: BridgedDevice): Bridge {
   const classes = new Map<string, JavaClass>();
   const implementations = new Map<string, JavaClass>();
 

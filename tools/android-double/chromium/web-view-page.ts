@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type {
+  Browser,
   BrowserContext,
   CDPSession,
   ConsoleMessage,
@@ -11,10 +12,22 @@ import type {
   Route,
 } from 'playwright-core';
 import type { ConsoleEntry, JsDialogType, MediaResource, PageHost } from './page-host';
-import { installHostRoutes } from './host-routes';
+import type { GeolocationPermissions } from './geolocation-permissions';
+import { installHostRoutes, type HostRoutes } from './host-routes';
 import { bindingName, pageScript, type BindingCall } from './page-script';
 import { androidDefaultSettings, settingEffect, type WebSettingsState } from './web-settings-state';
-import type { SentRequest, WebEngine } from './web-engine';
+import type { RequestLog, SentRequest } from './request-log';
+
+/**
+ * What a page uses of the engine that made it: its Chromium, where hosts lead, the shared position
+ * answers, and the log of what its pages sent.
+ */
+export interface PageEngine {
+  readonly browser: Browser;
+  readonly hostRoutes: HostRoutes;
+  readonly geolocationPermissions: GeolocationPermissions;
+  readonly requestLog: RequestLog;
+}
 
 export interface PageOptions {
   /** The display's density: px per CSS px. */
@@ -91,7 +104,7 @@ export class WebViewPage {
   private readonly openGestures: boolean[] = [];
 
   constructor(
-    private readonly engine: WebEngine,
+    private readonly engine: PageEngine,
     options: PageOptions,
   ) {
     this.host = options.host;
@@ -320,7 +333,7 @@ export class WebViewPage {
         at: Date.now(),
       };
       entries.set(request, entry);
-      this.engine.noteRequest(entry);
+      this.engine.requestLog.note(entry);
     });
     const done = (request: Request) => {
       const entry = entries.get(request);
@@ -328,7 +341,7 @@ export class WebViewPage {
       if (!entry) return;
       entry.failure = request.failure()?.errorText;
       // What went out, with what a route added; a page closing meanwhile leaves the first reading.
-      this.engine.readingHeaders(
+      this.engine.requestLog.readingHeaders(
         request.allHeaders().then(
           (headers) => void (entry.headers = headers),
           () => undefined,

@@ -21,7 +21,10 @@ import { prepareBundle } from '../runtime/loader';
 import { createRuntimeContext, type RuntimeContext } from '../runtime/globals';
 import { installShadows } from '../framework/shadows';
 import { installJavaRuntime, type Display, type JavaObject } from '../bridge/shadow';
-import { ShadowNativeScriptApplication, forgetApplicationInstance } from '../framework/android/app/application';
+import {
+  ShadowNativeScriptApplication,
+  forgetApplicationInstance,
+} from '../framework/com/tns/native-script-application';
 import { ActivityDriver } from './activity-driver';
 import { ShadowFragmentActivity } from '../framework/androidx/fragment/fragments';
 import type { WebEngine } from '../chromium/web-engine';
@@ -30,7 +33,7 @@ import { ShadowPackageManager } from '../framework/android/content/pm/package-ma
 import { forgetMainLooper } from '../framework/android/os/looper';
 import { forgetImageFetcher } from '../framework/org/nativescript/widgets/image/fetcher';
 import { registerDeviceStatics } from '../framework/android/os/system';
-import { forgetSystemServices } from '../framework/android/app/system-services';
+import { forgetSystemServices } from '../framework/android/content/system-services';
 
 export const projectDir = join(dirname(fileURLToPath(import.meta.url)), '../../..');
 

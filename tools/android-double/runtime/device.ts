@@ -1,7 +1,8 @@
 // The simulated phone's UI thread: one queue of tasks run in order on Node's event loop, a clock,
 // the API level, the calls that reached Android with no shadow behind them, and the errors that
 // escaped JavaScript as they would crash the app's process on a phone.
-import type { Device, Display, JavaClassConstructor, JavaObject, RecordedCall } from '../bridge/shadow';
+import type { BridgedDevice } from '../bridge/bridge';
+import type { Display, JavaClassConstructor, RecordedCall } from '../bridge/shadow';
 
 export interface UncaughtError {
   error: unknown;
@@ -21,7 +22,7 @@ export interface LogcatLine {
   message: string;
 }
 
-export interface SimulatedDevice extends Device {
+export interface SimulatedDevice extends BridgedDevice {
   readonly logcat: LogcatLine[];
   display: Display;
   /** Set by the bridge once it exists. */
@@ -42,9 +43,6 @@ export interface SimulatedDevice extends Device {
   onIdle(listener: () => void): () => void;
   /** Stops the queue: later tasks are dropped, as a killed process's would be. */
   shutDown(): void;
-  record(javaClass: string, member: string, args: unknown[], target?: JavaObject): void;
-  /** Records calls on classes under these name prefixes even when a shadow answers them. */
-  readonly traced: string[];
 }
 
 export function createDevice(sdkInt: number, display: Display): SimulatedDevice {

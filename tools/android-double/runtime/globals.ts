@@ -9,7 +9,7 @@ import vm from 'node:vm';
 import type { Bridge } from '../bridge/bridge';
 import type { SimulatedDevice } from './device';
 import type { JavaObject } from '../bridge/shadow';
-import { byteBufferMemory } from '../framework/java/nio/byte-buffer';
+import { directBufferMemory } from './direct-buffer';
 
 export interface LogLine {
   level: string;
@@ -103,7 +103,7 @@ export function createRuntimeContext(
   const contextArray = global.Array as ArrayConstructor & { create?: unknown };
   contextArray.create = (_type: unknown, length: number) => new contextArray(length).fill(null);
   // ArrayBuffer.from(byteBuffer): the memory of a direct java.nio.ByteBuffer, shared, not copied.
-  (global.ArrayBuffer as { from?: unknown }).from = (buffer: JavaObject) => byteBufferMemory(buffer);
+  (global.ArrayBuffer as { from?: unknown }).from = (buffer: JavaObject) => directBufferMemory(buffer);
   const contextWeakRef = global.WeakRef as { prototype: { get?: unknown; deref(): unknown } };
   contextWeakRef.prototype.get = function (this: { deref(): unknown }) {
     return this.deref();

@@ -22,8 +22,7 @@ import { requestedNightMode } from '../framework/androidx/appcompat/app/night-mo
 import { setSystemUi } from '../framework/android/view/system-ui';
 import type { ShadowView } from '../framework/android/view/view';
 import { ShadowColorDrawable } from '../framework/android/graphics/drawable/color-drawable';
-import type { ShadowWindow, WindowKind } from '../framework/android/view/window';
-import { topWindow, windowsOf } from '../framework/android/view/window-manager';
+import { topWindow, windowsOf, type ShadowWindow, type WindowKind } from '../framework/android/view/window';
 
 export { requestedNightMode, setSystemUi };
 

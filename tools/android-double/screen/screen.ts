@@ -2,8 +2,7 @@
 // storefront's web view, in px on the screen. The picture itself is ./compose.ts's.
 import { shadowOf, type Device, type Frame } from '../bridge/shadow';
 import type { ShadowView } from '../framework/android/view/view';
-import type { ShadowWindow } from '../framework/android/view/window';
-import { topWindow, windowsOf } from '../framework/android/view/window-manager';
+import { topWindow, windowsOf, type ShadowWindow } from '../framework/android/view/window';
 import { ShadowWebView } from '../framework/android/webkit/web-view';
 
 export interface ScreenBounds {

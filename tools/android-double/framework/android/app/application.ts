@@ -1,6 +1,5 @@
-// android.app.Application and the runtime template's com.tns.NativeScriptApplication: the
-// process's application object, its activity lifecycle callbacks and component callbacks, and the
-// runtime start that evaluates the bundle inside onCreate (NativeScriptApplication.java).
+// android.app.Application: the process's application object, its activity lifecycle callbacks and
+// component callbacks.
 import { registerShadow, type Device, type JavaObject } from '../../../bridge/shadow';
 import { ShadowContext } from '../content/context';
 
@@ -28,29 +27,4 @@ export class ShadowApplication extends ShadowContext {
   }
 }
 
-/** The runtime's start, handed to the application object before onCreate. */
-export interface RuntimeStart {
-  run(): void;
-}
-
-let instance: JavaObject | null = null;
-
-export class ShadowNativeScriptApplication extends ShadowApplication {
-  static runtime?: RuntimeStart;
-
-  construct(): void {
-    instance = this.self;
-  }
-
-  override onCreate(): void {
-    super.onCreate();
-    ShadowNativeScriptApplication.runtime?.run();
-  }
-}
-
-export function forgetApplicationInstance(): void {
-  instance = null;
-}
-
 registerShadow('android.app.Application', ShadowApplication);
-registerShadow('com.tns.NativeScriptApplication', ShadowNativeScriptApplication, { getInstance: () => instance });

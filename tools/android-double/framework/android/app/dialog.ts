@@ -1,17 +1,20 @@
-// android.app.Dialog and androidx.activity.ComponentDialog: a window of its own over the activity
-// (show adds it, dismiss removes it), cancel and dismiss listeners, and the back key: Dialog's own
-// onBackPressed cancels a cancelable dialog; ComponentDialog asks its dispatcher first.
+// android.app.Dialog: a window of its own over the activity (show adds it, dismiss removes it),
+// cancel and dismiss listeners, and the back key: Dialog's own onBackPressed cancels a cancelable
+// dialog.
 import { javaRuntime, registerShadow, shadowOf, type Device, type JavaObject } from '../../../bridge/shadow';
 import { call } from '../../../bridge/java';
 import type { ShadowWindow } from '../view/window';
-import { ShadowOnBackPressedDispatcher } from '../../androidx/activity/back-dispatch';
-import type { ShadowDialogFragment } from '../../androidx/fragment/fragments';
 
 type Listener = JavaObject & Record<string, (dialog: JavaObject) => void>;
 
+/** A fragment that shows the dialog and hears its cancel and dismiss (androidx's DialogFragment). */
+export interface DialogOwner {
+  readonly self: JavaObject;
+}
+
 export class ShadowDialog {
   context: JavaObject | null = null;
-  owner: ShadowDialogFragment | null = null;
+  owner: DialogOwner | null = null;
   showing = false;
   cancelable = true;
   private window?: JavaObject;
@@ -95,20 +98,6 @@ export class ShadowDialog {
   }
 }
 
-export class ShadowComponentDialog extends ShadowDialog {
-  private dispatcher?: JavaObject;
-  getOnBackPressedDispatcher(): JavaObject {
-    if (!this.dispatcher) {
-      this.dispatcher = javaRuntime().newObject('androidx.activity.OnBackPressedDispatcher');
-      shadowOf<ShadowOnBackPressedDispatcher>(this.dispatcher).fallback = () => this.dialogBack();
-    }
-    return this.dispatcher;
-  }
-  override onBackPressed(): void {
-    shadowOf<ShadowOnBackPressedDispatcher>(this.getOnBackPressedDispatcher()).onBackPressed();
-  }
-}
-
 const dialogOfWindow = new WeakMap<JavaObject, ShadowDialog>();
 
 /** The dialog a window belongs to, if it is a dialog's. */
@@ -117,4 +106,3 @@ export function dialogOf(window: JavaObject): ShadowDialog | undefined {
 }
 
 registerShadow('android.app.Dialog', ShadowDialog);
-registerShadow('androidx.activity.ComponentDialog', ShadowComponentDialog);

@@ -1,10 +1,12 @@
 // android.content.Context and ContextWrapper as an app's objects see them: the application, the
 // package, resources and the main looper. One shadow for the chain: an Activity or Application
 // is its own context.
+import nativescriptConfig from '../../../../../nativescript.config';
 import { javaClass, javaRuntime, registerShadow, shadowOf, type Device, type JavaObject } from '../../../bridge/shadow';
-import { systemService } from '../app/system-services';
+import { systemService } from './system-services';
 
-export const packageName = 'it.mirolva.storefront';
+/** The installed app's package: the application id it was built with. */
+export const packageName = nativescriptConfig.id!;
 
 export type Callbacks = JavaObject & Record<string, (...args: unknown[]) => void>;
 

@@ -1,6 +1,6 @@
 // android.graphics.Rect: four public fields, as ViewHelper.getPadding hands them to core.
-import type { JavaObject, Shadow } from '../../../bridge/shadow';
-import { field, setField } from '../../../bridge/java';
+import { field, setField, asShadowClass } from '../../../bridge/java';
+import { registerShadow, type JavaObject, type Shadow } from '../../../bridge/shadow';
 
 const sides = ['left', 'top', 'right', 'bottom'];
 
@@ -24,3 +24,5 @@ export class ShadowRect implements Shadow {
     return field<number>(this.self, 'bottom') - field<number>(this.self, 'top');
   }
 }
+
+registerShadow('android.graphics.Rect', asShadowClass(ShadowRect));

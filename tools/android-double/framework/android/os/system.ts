@@ -1,9 +1,7 @@
-// Static helpers of java.lang and android.os the app and core call: boxing (a number crosses the
-// bridge as itself), SystemClock on the device's clock, Log into the device's logcat.
+// Static members of android.os and android.util that need the running device: Build's version and
+// names, SystemClock on the device's clock, Log into the device's logcat.
 import type { SimulatedDevice, LogcatLine } from '../../../runtime/device';
 import { registerStatics } from '../../../bridge/shadow';
-
-const same = (value: unknown) => value;
 
 /** Build.VERSION.RELEASE for an API level (the version name Android shipped it as). */
 function androidRelease(sdkInt: number): number {
@@ -24,10 +22,6 @@ function androidRelease(sdkInt: number): number {
   };
   return releases[sdkInt] ?? sdkInt - 20;
 }
-for (const boxed of ['Integer', 'Long', 'Short', 'Byte', 'Float', 'Double', 'Boolean']) {
-  registerStatics(`java.lang.${boxed}`, { valueOf: same });
-}
-registerStatics('java.lang.String', { valueOf: (value: unknown) => String(value) });
 
 /** The statics that need the running device. */
 export function registerDeviceStatics(device: SimulatedDevice): void {

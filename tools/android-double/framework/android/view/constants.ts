@@ -45,9 +45,6 @@ export const RELATIVE_LAYOUT_DIRECTION = 0x00800000;
 export const START = RELATIVE_LAYOUT_DIRECTION | LEFT;
 export const END = RELATIVE_LAYOUT_DIRECTION | RIGHT;
 
-// core/res/res/values/public.xml (android.R.id.content)
-export const ID_CONTENT = 0x01020002;
-
 // core/java/android/view/WindowManager.java, class LayoutParams
 export const SOFT_INPUT_ADJUST_UNSPECIFIED = 0x00;
 export const FLAG_TRANSLUCENT_STATUS = 0x04000000;
@@ -56,10 +53,6 @@ export const FLAG_DRAWS_SYSTEM_BAR_BACKGROUNDS = 0x80000000 | 0;
 // core/java/android/view/WindowInsetsController.java
 export const APPEARANCE_LIGHT_STATUS_BARS = 1 << 3;
 export const APPEARANCE_LIGHT_NAVIGATION_BARS = 1 << 4;
-
-// graphics/java/android/graphics/Color.java
-export const COLOR_WHITE = 0xffffffff | 0;
-export const COLOR_TRANSPARENT = 0;
 
 // core/java/android/content/res/Configuration.java
 export const UI_MODE_NIGHT_MASK = 0x30;

@@ -1,4 +1,6 @@
 // android.view.Gravity.getAbsoluteGravity, as in AOSP's core/java/android/view/Gravity.java.
+import { registerStatics } from '../../../bridge/shadow';
+import * as K from './constants';
 import { END, LAYOUT_DIRECTION_RTL, LEFT, RELATIVE_LAYOUT_DIRECTION, RIGHT, START } from './constants';
 
 export function getAbsoluteGravity(gravity: number, layoutDirection: number): number {
@@ -17,4 +19,26 @@ export function getAbsoluteGravity(gravity: number, layoutDirection: number): nu
   return result;
 }
 
-export const gravityStatics = { getAbsoluteGravity };
+const gravityConstants = [
+  'NO_GRAVITY',
+  'TOP',
+  'BOTTOM',
+  'LEFT',
+  'RIGHT',
+  'START',
+  'END',
+  'CENTER_VERTICAL',
+  'FILL_VERTICAL',
+  'CENTER_HORIZONTAL',
+  'FILL_HORIZONTAL',
+  'CENTER',
+  'FILL',
+  'HORIZONTAL_GRAVITY_MASK',
+  'VERTICAL_GRAVITY_MASK',
+  'RELATIVE_LAYOUT_DIRECTION',
+] as const;
+
+registerStatics('android.view.Gravity', {
+  ...Object.fromEntries(gravityConstants.map((name) => [name, K[name]])),
+  getAbsoluteGravity,
+});

@@ -1,14 +1,9 @@
-// ViewGroup.LayoutParams, ViewGroup.MarginLayoutParams and FrameLayout.LayoutParams, whose public
-// fields core reads and writes directly (AOSP's ViewGroup.java and FrameLayout.java), and the
-// widgets' CommonLayoutParams (NativeScript's CommonLayoutParams.java).
-import type { JavaObject, Shadow } from '../../../bridge/shadow';
-import { field, setField, shadowAs } from '../../../bridge/java';
-import { ShadowObject } from '../../java/java-lang';
-import { FILL, MATCH_PARENT } from './constants';
-
-const NOT_SET = -2147483648;
-// FrameLayout.LayoutParams.UNSPECIFIED_GRAVITY
-const UNSPECIFIED_GRAVITY = -1;
+// ViewGroup.LayoutParams and ViewGroup.MarginLayoutParams, whose public fields core reads and
+// writes directly (AOSP's ViewGroup.java).
+import { field, setField, shadowAs, asShadowClass } from '../../../bridge/java';
+import { ShadowObject } from '../../java/lang/object';
+import { MATCH_PARENT, WRAP_CONTENT } from './constants';
+import { registerShadow, type JavaObject, type Shadow } from '../../../bridge/shadow';
 
 export class ShadowLayoutParams extends ShadowObject implements Shadow {
   construct(...args: unknown[]): void {
@@ -37,82 +32,8 @@ export class ShadowMarginLayoutParams extends ShadowLayoutParams {
   }
 }
 
-export class ShadowFrameLayoutParams extends ShadowMarginLayoutParams {
-  override construct(...args: unknown[]): void {
-    super.construct(...args);
-    const [first, , third] = args;
-    let gravity = UNSPECIFIED_GRAVITY;
-    if (typeof third === 'number') {
-      gravity = third;
-    } else if (shadowAs(first, ShadowFrameLayoutParams)) {
-      gravity = field(first as JavaObject, 'gravity');
-    }
-    setField(this.self, 'gravity', gravity);
-  }
-}
+/** ViewGroup.LayoutParams' size constants, which its subclasses inherit. */
+export const layoutParamsSizes = { MATCH_PARENT, FILL_PARENT: MATCH_PARENT, WRAP_CONTENT };
 
-const commonFields: Record<string, number> = {
-  widthPercent: 0,
-  heightPercent: 0,
-  maxWidth: -1,
-  maxHeight: -1,
-  maxWidthPercent: 0,
-  maxHeightPercent: 0,
-  maxWidthOriginal: NOT_SET,
-  maxHeightOriginal: NOT_SET,
-  topMarginPercent: 0,
-  leftMarginPercent: 0,
-  bottomMarginPercent: 0,
-  rightMarginPercent: 0,
-  widthOriginal: NOT_SET,
-  heightOriginal: NOT_SET,
-  topMarginOriginal: NOT_SET,
-  leftMarginOriginal: NOT_SET,
-  bottomMarginOriginal: NOT_SET,
-  rightMarginOriginal: NOT_SET,
-  left: 0,
-  top: 0,
-  row: 0,
-  column: 0,
-  rowSpan: 1,
-  columnSpan: 1,
-};
-
-// The fields CommonLayoutParams(CommonLayoutParams source) copies.
-const copiedFromCommon = [
-  'widthPercent',
-  'heightPercent',
-  'maxWidth',
-  'maxHeight',
-  'maxWidthPercent',
-  'maxHeightPercent',
-  'left',
-  'top',
-  'row',
-  'column',
-  'rowSpan',
-  'columnSpan',
-];
-
-export class ShadowCommonLayoutParams extends ShadowFrameLayoutParams {
-  override construct(...args: unknown[]): void {
-    const [source] = args;
-    if (args.length === 0) {
-      super.construct(MATCH_PARENT, MATCH_PARENT, FILL);
-    } else {
-      super.construct(source);
-    }
-    for (const [name, value] of Object.entries(commonFields)) {
-      setField(this.self, name, value);
-    }
-    if (shadowAs(source, ShadowCommonLayoutParams)) {
-      for (const name of copiedFromCommon) {
-        setField(this.self, name, field(source as JavaObject, name));
-      }
-    }
-  }
-}
-
-export function isCommonLayoutParams(params: unknown): params is JavaObject {
-  return shadowAs(params, ShadowCommonLayoutParams) !== undefined;
-}
+registerShadow('android.view.ViewGroup$LayoutParams', asShadowClass(ShadowLayoutParams), layoutParamsSizes);
+registerShadow('android.view.ViewGroup$MarginLayoutParams', asShadowClass(ShadowMarginLayoutParams), layoutParamsSizes);

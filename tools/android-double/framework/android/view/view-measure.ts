@@ -9,6 +9,7 @@ import {
   MODE_MASK,
   UNSPECIFIED,
 } from './constants';
+import { registerStatics } from '../../../bridge/shadow';
 
 export function makeMeasureSpec(size: number, mode: number): number {
   return (size & ~MODE_MASK) | (mode & MODE_MASK) | 0;
@@ -61,3 +62,5 @@ export const measureSpecStatics = {
 function modeName(mode: number): string {
   return mode === EXACTLY ? 'EXACTLY' : mode === AT_MOST ? 'AT_MOST' : 'UNSPECIFIED';
 }
+
+registerStatics('android.view.View$MeasureSpec', measureSpecStatics);

@@ -1,8 +1,15 @@
 // android.view.View: what core and the app do to a view (layout params, padding, visibility, id,
 // listeners) and the parts of measure, layout and window-inset dispatch that place it in its
 // window, after AOSP's core/java/android/view/View.java.
-import { shadowOf, type Device, type Frame, type JavaObject, type Shadow } from '../../../bridge/shadow';
-import { call } from '../../../bridge/java';
+import {
+  shadowOf,
+  type Device,
+  type Frame,
+  type JavaObject,
+  type Shadow,
+  registerShadow,
+} from '../../../bridge/shadow';
+import { call, asShadowClass } from '../../../bridge/java';
 import {
   GONE,
   LAYOUT_DIRECTION_INHERIT,
@@ -11,11 +18,17 @@ import {
   MEASURED_SIZE_MASK,
   NO_ID,
   VISIBLE,
+  INVISIBLE,
+  LAYOUT_DIRECTION_RTL,
+  MEASURED_STATE_MASK,
+  MEASURED_STATE_TOO_SMALL,
+  SYSTEM_UI_FLAG_LIGHT_STATUS_BAR,
+  SYSTEM_UI_FLAG_LIGHT_NAVIGATION_BAR,
 } from './constants';
 import { getDefaultSize } from './view-measure';
 import { newColorDrawable } from '../graphics/drawable/color-drawable';
 import { noteDevice } from '../../../runtime/current-device';
-import { ShadowObject } from '../../java/java-lang';
+import { ShadowObject } from '../../java/lang/object';
 
 /** The window a view is attached to, as its views see it (ViewRootImpl's part). */
 export interface ViewRoot {
@@ -442,3 +455,20 @@ function remove<T>(list: T[], item: T): void {
     list.splice(index, 1);
   }
 }
+
+registerShadow('android.view.View', asShadowClass(ShadowView), {
+  VISIBLE,
+  INVISIBLE,
+  GONE,
+  NO_ID,
+  LAYOUT_DIRECTION_LTR,
+  LAYOUT_DIRECTION_RTL,
+  LAYOUT_DIRECTION_INHERIT,
+  LAYOUT_DIRECTION_LOCALE,
+  MEASURED_SIZE_MASK,
+  MEASURED_STATE_MASK,
+  MEASURED_STATE_TOO_SMALL,
+  SYSTEM_UI_FLAG_LIGHT_STATUS_BAR,
+  SYSTEM_UI_FLAG_LIGHT_NAVIGATION_BAR,
+  generateViewId: () => ShadowView.generateViewId(),
+});

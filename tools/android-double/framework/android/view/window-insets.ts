@@ -2,8 +2,9 @@
 // and the display cut-out, each side in px, with the consumed state AOSP's WindowInsets keeps
 // (core/java/android/view/WindowInsets.java: isConsumed() is true only when the system window
 // insets, the stable insets and the display cut-out are all consumed).
-import { shadowOf, type Device, type JavaObject, type Shadow } from '../../../bridge/shadow';
-import { newJava } from '../../../bridge/java';
+import { shadowOf, type Device, type JavaObject, type Shadow, registerShadow } from '../../../bridge/shadow';
+import { newJava, asShadowClass } from '../../../bridge/java';
+import { currentDevice } from '../../../runtime/current-device';
 
 export interface Edges {
   left: number;
@@ -145,3 +146,9 @@ export function union(a: Edges, b: Edges): Edges {
 export function isEmpty(edges: Edges): boolean {
   return edges.left === 0 && edges.top === 0 && edges.right === 0 && edges.bottom === 0;
 }
+
+registerShadow('android.view.WindowInsets', asShadowClass(ShadowWindowInsets), {
+  get CONSUMED() {
+    return consumedInsets(currentDevice());
+  },
+});

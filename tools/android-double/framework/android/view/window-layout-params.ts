@@ -1,8 +1,14 @@
 // android.view.WindowManager.LayoutParams: a window's size, flags and soft-input mode, as public
 // fields (core reads softInputMode directly); a new one fills the screen.
-import type { JavaObject, Shadow } from '../../../bridge/shadow';
-import { setField } from '../../../bridge/java';
-import { MATCH_PARENT, SOFT_INPUT_ADJUST_UNSPECIFIED } from './constants';
+import { setField, asShadowClass } from '../../../bridge/java';
+import {
+  MATCH_PARENT,
+  SOFT_INPUT_ADJUST_UNSPECIFIED,
+  FLAG_TRANSLUCENT_STATUS,
+  FLAG_DRAWS_SYSTEM_BAR_BACKGROUNDS,
+} from './constants';
+import { registerShadow, type JavaObject, type Shadow } from '../../../bridge/shadow';
+import { layoutParamsSizes } from './layout-params';
 
 export class ShadowWindowLayoutParams implements Shadow {
   constructor(readonly self: JavaObject) {}
@@ -22,3 +28,10 @@ export class ShadowWindowLayoutParams implements Shadow {
     return 0;
   }
 }
+
+registerShadow('android.view.WindowManager$LayoutParams', asShadowClass(ShadowWindowLayoutParams), {
+  ...layoutParamsSizes,
+  SOFT_INPUT_ADJUST_UNSPECIFIED,
+  FLAG_TRANSLUCENT_STATUS,
+  FLAG_DRAWS_SYSTEM_BAR_BACKGROUNDS,
+});

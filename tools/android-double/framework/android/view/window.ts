@@ -9,16 +9,17 @@ import {
   type FrameListener,
   type JavaObject,
   type Shadow,
+  registerShadow,
 } from '../../../bridge/shadow';
-import { call, field, newJava, setField } from '../../../bridge/java';
-import { EXACTLY, AT_MOST, ID_CONTENT, MATCH_PARENT, SOFT_INPUT_ADJUST_UNSPECIFIED, WRAP_CONTENT } from './constants';
+import { call, field, newJava, setField, asShadowClass } from '../../../bridge/java';
+import { EXACTLY, AT_MOST, MATCH_PARENT, SOFT_INPUT_ADJUST_UNSPECIFIED, WRAP_CONTENT } from './constants';
+import { ID_CONTENT } from '../r';
 import { makeMeasureSpec } from './view-measure';
 import { barsOf, onSystemUiChange, systemUiOf } from './system-ui';
 import type { ShadowView, ViewRoot } from './view';
 import { insetsValue, noEdges, windowInsets, type Edges } from './window-insets';
-import { addWindow, removeWindow } from './window-manager';
 import { noteDevice } from '../../../runtime/current-device';
-import { ShadowObject } from '../../java/java-lang';
+import { ShadowObject } from '../../java/lang/object';
 
 export type WindowKind = 'activity' | 'dialog';
 
@@ -361,3 +362,35 @@ export class ShadowWindow extends ShadowObject implements Shadow {
     return this.lastInsets;
   }
 }
+
+// The windows on the screen, bottom to top, as the system's window manager stacks them
+// (WindowManagerGlobal's roots): an activity's window, and above it the dialogs shown over it.
+const stacks = new WeakMap<Device, ShadowWindow[]>();
+
+export function windowsOf(device: Device): ShadowWindow[] {
+  let stack = stacks.get(device);
+  if (!stack) {
+    stack = [];
+    stacks.set(device, stack);
+  }
+  return stack;
+}
+
+function addWindow(device: Device, window: ShadowWindow): void {
+  windowsOf(device).push(window);
+}
+
+function removeWindow(device: Device, window: ShadowWindow): void {
+  const stack = windowsOf(device);
+  const index = stack.indexOf(window);
+  if (index >= 0) {
+    stack.splice(index, 1);
+  }
+}
+
+/** The window on top that is showing: the one that has focus and gets the back key. */
+export function topWindow(device: Device): ShadowWindow | undefined {
+  return windowsOf(device).findLast((window) => window.visible);
+}
+
+registerShadow('android.view.Window', asShadowClass(ShadowWindow));

@@ -1,6 +1,6 @@
 // What android.webkit.WebViewClient and WebChromeClient do for the members an app leaves alone,
 // after AOSP's WebViewClient.java and WebChromeClient.java.
-import { ShadowObject } from '../../java/java-lang';
+import { ShadowObject } from '../../java/lang/object';
 import { registerShadow, type JavaObject } from '../../../bridge/shadow';
 import { call } from '../../../bridge/java';
 

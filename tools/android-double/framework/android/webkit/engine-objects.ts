@@ -1,7 +1,8 @@
 // The objects Android's web engine hands a client (JsResult, PermissionRequest, the callbacks…):
 // Java objects of the double whose shadow answers the page through the engine's request.
-import { ShadowObject } from '../../java/java-lang';
+import { ShadowObject } from '../../java/lang/object';
 import { javaRuntime, registerShadow, shadowOf, type JavaObject } from '../../../bridge/shadow';
+import { parseUri } from '../net/uri';
 
 /** A Java object of `javaClass` (an anonymous subclass, as the engine's own are) answering through `bind`. */
 export function engineObject<S extends ShadowObject>(
@@ -161,22 +162,6 @@ export class ShadowConsoleMessage extends ShadowObject {
   }
 }
 
-/** android.net.Uri: the address it was parsed from. */
-export class ShadowUri extends ShadowObject {
-  address = '';
-  override toString(): string {
-    return this.address;
-  }
-  getScheme(): string | null {
-    const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(this.address);
-    return scheme ? scheme[1] : null;
-  }
-}
-
-export function parseUri(address: string): JavaObject {
-  return engineObject<ShadowUri>('android.net.Uri', (uri) => (uri.address = address));
-}
-
 registerShadow('android.webkit.JsResult', ShadowJsResult);
 registerShadow('android.webkit.JsPromptResult', ShadowJsResult);
 registerShadow('android.webkit.PermissionRequest', ShadowPermissionRequest);
@@ -187,4 +172,3 @@ registerShadow('android.webkit.WebChromeClient$CustomViewCallback', ShadowCustom
 registerShadow('android.webkit.RenderProcessGoneDetail', ShadowRenderProcessGoneDetail);
 registerShadow('android.webkit.WebResourceRequest', ShadowWebResourceRequest);
 registerShadow('android.webkit.ConsoleMessage', ShadowConsoleMessage);
-registerShadow('android.net.Uri', ShadowUri, { parse: parseUri });

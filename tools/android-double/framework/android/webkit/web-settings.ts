@@ -1,6 +1,6 @@
 // android.webkit.WebSettings: every setter is the page's setting (recorded, and in effect where
 // Chromium has it), every getter reads it back.
-import { ShadowObject } from '../../java/java-lang';
+import { ShadowObject } from '../../java/lang/object';
 import { registerShadow } from '../../../bridge/shadow';
 import type { WebSettingsState } from '../../../chromium/web-settings-state';
 import { androidDefaultSettings } from '../../../chromium/web-settings-state';

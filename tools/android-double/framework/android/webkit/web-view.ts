@@ -1,7 +1,7 @@
 // android.webkit.WebView: a view whose content is a page of its own in Chromium, sized to the
 // view's frame. What the page asks goes to the clients the app set, on the UI thread, as Android's
 // glue between the engine and the clients does (WebViewContentsClientAdapter, SharedWebViewChromium).
-import { ShadowHashMap } from '../../java/java-lang';
+import { ShadowHashMap } from '../../java/util/hash-map';
 import {
   javaClass,
   javaRuntime,
@@ -11,7 +11,7 @@ import {
   type FrameListener,
   type JavaObject,
 } from '../../../bridge/shadow';
-import { COLOR_WHITE } from '../view/constants';
+import { colors } from '../graphics/color';
 import { call, setField } from '../../../bridge/java';
 import type { ShadowView } from '../view/view';
 import { ShadowViewGroup } from '../view/view-group';
@@ -123,7 +123,7 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
    * background colour, white unless the app set another).
    */
   surface(): { page: WebViewPage } | { color: number } {
-    return this.fullscreenView ? { color: COLOR_WHITE } : { page: this.page };
+    return this.fullscreenView ? { color: colors.WHITE } : { page: this.page };
   }
 
   /**

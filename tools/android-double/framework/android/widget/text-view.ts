@@ -1,10 +1,11 @@
 // android.widget.TextView, as far as a label needs to be laid out: its text and text size give
 // it a size (an estimate of the font's advance and line height, not a text layout), padding and
 // layout params do the rest.
-import { javaRuntime, shadowOf, type JavaObject } from '../../../bridge/shadow';
-import { call } from '../../../bridge/java';
+import { registerShadow, type JavaObject } from '../../../bridge/shadow';
+import { call, asShadowClass } from '../../../bridge/java';
 import { resolveSizeAndState } from '../view/view-measure';
 import { ShadowView } from '../view/view';
+import { colorStateListOf } from '../content/res/color-state-list';
 
 // TypedValue.COMPLEX_UNIT_PX (core/java/android/util/TypedValue.java)
 const UNIT_PX = 0;
@@ -17,21 +18,6 @@ const LINE_HEIGHT = 1.17;
 // The light Material theme's textColorPrimary: @color/primary_text_default_material_light, #de000000
 // (core/res/res/values/colors_material.xml).
 const defaultTextColor = 0xde000000 | 0;
-
-/** android.content.res.ColorStateList of one colour, as ColorStateList.valueOf makes it. */
-export class ShadowColorStateList {
-  defaultColor = 0;
-  constructor(readonly self: JavaObject) {}
-  getDefaultColor(): number {
-    return this.defaultColor;
-  }
-}
-
-export function colorStateListOf(color: number): JavaObject {
-  const list = javaRuntime().newObject('android.content.res.ColorStateList', null, null);
-  shadowOf<ShadowColorStateList>(list).defaultColor = color;
-  return list;
-}
 
 export class ShadowTextView extends ShadowView {
   text = '';
@@ -112,3 +98,5 @@ export class ShadowTextView extends ShadowView {
     );
   }
 }
+
+registerShadow('android.widget.TextView', asShadowClass(ShadowTextView));

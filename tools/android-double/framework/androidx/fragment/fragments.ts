@@ -4,11 +4,12 @@
 // performStart, performResume and back down, as FragmentStateManager does). A DialogFragment
 // makes its dialog in onGetLayoutInflater, gives it the fragment's view and shows it in onStart.
 // A recreated activity gets its fragments back from the saved Bundle, by class, tag and arguments.
-import { javaClass, javaRuntime, registerShadow, shadowOf, type Device, type JavaObject } from '../../../bridge/shadow';
+import { javaRuntime, registerShadow, shadowOf, type Device, type JavaObject } from '../../../bridge/shadow';
 import { call } from '../../../bridge/java';
 import { ShadowComponentActivity } from '../activity/back-dispatch';
 import type { ShadowBaseBundle } from '../../android/os/bundle';
 import type { ShadowDialog } from '../../android/app/dialog';
+import { lifecycleAt } from '../lifecycle/lifecycle';
 
 type Fragment = JavaObject & Record<string, (...args: unknown[]) => unknown>;
 
@@ -522,38 +523,9 @@ export class ShadowFragmentActivity extends ShadowComponentActivity {
   }
 }
 
-/** androidx.lifecycle.Lifecycle at one state, as an activity or a fragment reports it. */
-function lifecycleAt(state: string): JavaObject {
-  const lifecycle = javaRuntime().newObject('androidx.lifecycle.Lifecycle');
-  shadowOf<ShadowLifecycle>(lifecycle).state = state;
-  return lifecycle;
-}
-
-export class ShadowLifecycle {
-  state = 'INITIALIZED';
-  constructor(
-    readonly self: JavaObject,
-    readonly device: Device,
-  ) {}
-  getCurrentState(): JavaObject {
-    return (javaClass(this.device, 'androidx.lifecycle.Lifecycle$State') as unknown as Record<string, JavaObject>)[
-      this.state
-    ];
-  }
-}
-
-export class ShadowLifecycleState {
-  constructor(readonly self: JavaObject) {}
-  isAtLeast(other: JavaObject): boolean {
-    return call<number>(this.self, 'ordinal') >= call<number>(other, 'ordinal');
-  }
-}
-
 registerShadow('androidx.fragment.app.Fragment', ShadowFragment);
 // The style constants' values from androidx's DialogFragment.java (the typings give no value).
 registerShadow('androidx.fragment.app.DialogFragment', ShadowDialogFragment, { STYLE_NORMAL: 0, STYLE_NO_TITLE: 1 });
 registerShadow('androidx.fragment.app.FragmentManager', ShadowFragmentManager);
 registerShadow('androidx.fragment.app.FragmentTransaction', ShadowFragmentTransaction);
 registerShadow('androidx.fragment.app.FragmentActivity', ShadowFragmentActivity);
-registerShadow('androidx.lifecycle.Lifecycle', ShadowLifecycle);
-registerShadow('androidx.lifecycle.Lifecycle$State', ShadowLifecycleState);

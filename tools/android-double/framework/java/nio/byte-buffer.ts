@@ -1,9 +1,10 @@
 // java.nio.ByteBuffer as LayoutBase allocates it (allocateDirect, native byte order): memory that
 // core's JavaScript reads and writes through ArrayBuffer.from(), shared with the Java side.
-import { shadowOf, type JavaObject, type Shadow } from '../../../bridge/shadow';
-import { newJava } from '../../../bridge/java';
+import { shadowOf, type JavaObject, type Shadow, registerShadow } from '../../../bridge/shadow';
+import { newJava, asShadowClass } from '../../../bridge/java';
+import type { DirectBuffer } from '../../../runtime/direct-buffer';
 
-export class ShadowByteBuffer implements Shadow {
+export class ShadowByteBuffer implements Shadow, DirectBuffer {
   memory = new ArrayBuffer(0);
 
   construct(): void {}
@@ -37,7 +38,4 @@ export function allocateDirect(capacity: number): JavaObject {
   return buffer;
 }
 
-/** What the runtime's ArrayBuffer.from(buffer) answers for a direct buffer: its very memory. */
-export function byteBufferMemory(buffer: JavaObject): ArrayBuffer {
-  return shadowOf<ShadowByteBuffer>(buffer).memory;
-}
+registerShadow('java.nio.ByteBuffer', asShadowClass(ShadowByteBuffer));

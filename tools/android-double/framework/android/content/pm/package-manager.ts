@@ -22,22 +22,4 @@ export class ShadowPackageManager {
   }
 }
 
-export class ShadowComponentName {
-  private packageName = '';
-  private className = '';
-
-  construct(packageOrContext: unknown, className: unknown): void {
-    this.packageName = typeof packageOrContext === 'string' ? packageOrContext : '';
-    this.className =
-      typeof className === 'string' ? className : String((className as { javaName?: string })?.javaName ?? className);
-  }
-  getClassName(): string {
-    return this.className;
-  }
-  getPackageName(): string {
-    return this.packageName;
-  }
-}
-
 registerShadow('android.content.pm.PackageManager', ShadowPackageManager);
-registerShadow('android.content.ComponentName', ShadowComponentName);

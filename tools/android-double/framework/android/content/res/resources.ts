@@ -3,7 +3,6 @@
 import { javaRuntime, registerShadow, type Device, type JavaObject } from '../../../../bridge/shadow';
 import { resourceId, resourceName } from './app-resources';
 import { packageName } from '../context';
-import { isNightFor } from '../../../androidx/appcompat/app/night-mode';
 
 // Values from AOSP's android/content/res/Configuration.java.
 const ORIENTATION_PORTRAIT = 1;
@@ -20,6 +19,16 @@ export function setSystemNightMode(device: Device, on: boolean): void {
 }
 export function systemNightMode(device: Device): boolean {
   return nightModes.get(device) ?? false;
+}
+
+let nightFor: (device: Device) => boolean = systemNightMode;
+
+/**
+ * Whether the app's configurations are dark: AppCompat applies its default night mode over the
+ * system's (AppCompatDelegate.setDefaultNightMode); its shadow hands this its own answer.
+ */
+export function overrideConfigurationNightMode(isNight: (device: Device) => boolean): void {
+  nightFor = isNight;
 }
 
 type Fields = JavaObject & Record<string, unknown>;
@@ -58,8 +67,7 @@ export class ShadowResources {
     const dp = (px: number) => Math.floor((px * 160) / densityDpi);
     Object.assign(configuration, {
       orientation: widthPx > heightPx ? ORIENTATION_LANDSCAPE : ORIENTATION_PORTRAIT,
-      // AppCompat applies its default night mode over the system's (AppCompatDelegate.setDefaultNightMode).
-      uiMode: UI_MODE_TYPE_NORMAL | (isNightFor(this.device) ? UI_MODE_NIGHT_YES : UI_MODE_NIGHT_NO),
+      uiMode: UI_MODE_TYPE_NORMAL | (nightFor(this.device) ? UI_MODE_NIGHT_YES : UI_MODE_NIGHT_NO),
       densityDpi,
       fontScale: 1,
       screenWidthDp: dp(widthPx),

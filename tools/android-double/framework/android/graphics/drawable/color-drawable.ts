@@ -1,6 +1,6 @@
 // android.graphics.drawable.ColorDrawable: the colour a view's or a window's background shows.
-import type { JavaObject, Shadow } from '../../../../bridge/shadow';
-import { newJava } from '../../../../bridge/java';
+import { newJava, asShadowClass } from '../../../../bridge/java';
+import { registerShadow, type JavaObject, type Shadow } from '../../../../bridge/shadow';
 
 export class ShadowColorDrawable implements Shadow {
   color = 0;
@@ -21,3 +21,5 @@ export class ShadowColorDrawable implements Shadow {
 export function newColorDrawable(color: number): JavaObject {
   return newJava('android.graphics.drawable.ColorDrawable', color);
 }
+
+registerShadow('android.graphics.drawable.ColorDrawable', asShadowClass(ShadowColorDrawable));

@@ -1,8 +1,8 @@
 // androidx.appcompat.app.AppCompatDelegate's default night mode, as the app sets it, and whether
 // its activities are dark: AppCompat applies the default mode to each activity's configuration,
 // following the system's dark theme only for FOLLOW_SYSTEM and UNSPECIFIED.
-import type { Device } from '../../../../bridge/shadow';
-import { systemNightMode } from '../../../android/content/res/resources';
+import { overrideConfigurationNightMode, systemNightMode } from '../../../android/content/res/resources';
+import { registerStatics, type Device } from '../../../../bridge/shadow';
 
 // AppCompatDelegate.MODE_NIGHT_* (androidx appcompat's AppCompatDelegate.java)
 export const nightModes = {
@@ -42,3 +42,7 @@ export function isNightFor(device: Device): boolean {
   if (defaultNightMode === nightModes.MODE_NIGHT_NO) return false;
   return systemNightMode(device);
 }
+
+overrideConfigurationNightMode(isNightFor);
+
+registerStatics('androidx.appcompat.app.AppCompatDelegate', appCompatDelegateStatics);

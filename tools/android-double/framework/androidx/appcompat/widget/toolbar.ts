@@ -1,9 +1,9 @@
 // androidx.appcompat.widget.Toolbar, as far as core's ActionBar needs one: a view group whose
 // menu exists once asked for (Toolbar.getMenu → ensureMenu makes its MenuBuilder), so core can
 // clear it and add the page's action items.
-import type { JavaObject } from '../../../../bridge/shadow';
-import { call, newJava } from '../../../../bridge/java';
+import { call, newJava, asShadowClass } from '../../../../bridge/java';
 import { ShadowViewGroup } from '../../../android/view/view-group';
+import { registerShadow, type JavaObject } from '../../../../bridge/shadow';
 
 export class ShadowToolbar extends ShadowViewGroup {
   private menu: JavaObject | null = null;
@@ -13,3 +13,5 @@ export class ShadowToolbar extends ShadowViewGroup {
     return this.menu;
   }
 }
+
+registerShadow('androidx.appcompat.widget.Toolbar', asShadowClass(ShadowToolbar));

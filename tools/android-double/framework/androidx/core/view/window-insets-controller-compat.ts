@@ -1,8 +1,9 @@
 // androidx.core.view.WindowInsetsControllerCompat, as the app asks for light or dark bar icons
 // over a window: the appearance is the window's (on API 30+ through its WindowInsetsController,
 // below that through the decor view's SYSTEM_UI_FLAG_LIGHT_* flags), read back as the window's.
-import { shadowOf, type JavaObject, type Shadow } from '../../../../bridge/shadow';
+import { shadowOf, type JavaObject, type Shadow, registerShadow } from '../../../../bridge/shadow';
 import type { ShadowWindow } from '../../../android/view/window';
+import { asShadowClass } from '../../../../bridge/java';
 
 export class ShadowWindowInsetsControllerCompat implements Shadow {
   private window: ShadowWindow | null = null;
@@ -27,3 +28,5 @@ export class ShadowWindowInsetsControllerCompat implements Shadow {
     return this.window?.lightNavigationBars ?? false;
   }
 }
+
+registerShadow('androidx.core.view.WindowInsetsControllerCompat', asShadowClass(ShadowWindowInsetsControllerCompat));

@@ -20,7 +20,8 @@ import {
   VERTICAL_GRAVITY_MASK,
 } from '../../../android/view/constants';
 import { getAbsoluteGravity } from '../../../android/view/gravity';
-import { ShadowFrameLayoutParams, isCommonLayoutParams } from '../../../android/view/layout-params';
+import { ShadowFrameLayoutParams } from '../../../android/widget/frame-layout';
+import { isCommonLayoutParams } from './common-layout-params';
 import { getMode, getSize, makeMeasureSpec } from '../../../android/view/view-measure';
 import { ShadowTextView } from '../../../android/widget/text-view';
 

@@ -1,7 +1,6 @@
 // org.nativescript.widgets.ContentLayout (NativeScript's ContentLayout.java): children stacked in
 // the padded area, as big as the biggest of them.
-import type { JavaObject } from '../../../../bridge/shadow';
-import { call } from '../../../../bridge/java';
+import { call, asShadowClass } from '../../../../bridge/java';
 import { GONE } from '../../../android/view/constants';
 import { resolveSizeAndState } from '../../../android/view/view-measure';
 import {
@@ -13,6 +12,7 @@ import {
   restoreOriginalParams,
 } from './common-layout';
 import { ShadowLayoutBase } from './layout-base';
+import { registerShadow, type JavaObject } from '../../../../bridge/shadow';
 
 export class ShadowContentLayout extends ShadowLayoutBase {
   private visibleChildren(): JavaObject[] {
@@ -47,3 +47,5 @@ export class ShadowContentLayout extends ShadowLayoutBase {
     restoreOriginalParams(this.self);
   }
 }
+
+registerShadow('org.nativescript.widgets.ContentLayout', asShadowClass(ShadowContentLayout));

@@ -3,7 +3,7 @@
 // false), the bars are transparent or the colours given, and their icons are dark on a light theme
 // (WindowInsetsControllerCompat.setAppearanceLightStatusBars/NavigationBars of !dark, dark being
 // the handler's answer or the configuration's night mode).
-import { shadowOf, type JavaObject } from '../../../../bridge/shadow';
+import { shadowOf, type JavaObject, registerStatics } from '../../../../bridge/shadow';
 import { call, shadowAs } from '../../../../bridge/java';
 import { currentDevice } from '../../../../runtime/current-device';
 import { isNightFor } from '../../../androidx/appcompat/app/night-mode';
@@ -39,3 +39,5 @@ export function enableEdgeToEdge(activity: JavaObject, ...rest: unknown[]): void
   shadow.lightStatusBars = !dark(STATUS);
   shadow.lightNavigationBars = !dark(NAVIGATION);
 }
+
+registerStatics('org.nativescript.widgets.Utils', { enableEdgeToEdge });

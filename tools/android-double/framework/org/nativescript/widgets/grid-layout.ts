@@ -1,8 +1,7 @@
 // org.nativescript.widgets.GridLayout, after NativeScript's GridLayout.java (its MeasureHelper,
 // ItemGroup and MeasureSpecs classes): rows and columns of pixel, auto and star lengths, the
 // children placed in their cells by CommonLayoutParams' row, column and spans.
-import type { JavaObject } from '../../../../bridge/shadow';
-import { call } from '../../../../bridge/java';
+import { call, asShadowClass } from '../../../../bridge/java';
 import {
   AT_MOST,
   EXACTLY,
@@ -25,6 +24,7 @@ import {
   restoreOriginalParams,
 } from './common-layout';
 import { ShadowLayoutBase } from './layout-base';
+import { registerShadow, type JavaObject } from '../../../../bridge/shadow';
 
 /** GridUnitType, in the order of its values() (what addRowsFromJSON's "type" indexes). */
 export const gridUnitTypes = ['auto', 'pixel', 'star'] as const;
@@ -721,3 +721,5 @@ function parseSpecs(value: string | null): JsonSpec[] {
 function unitType(type: GridUnitType | JavaObject): GridUnitType {
   return typeof type === 'string' ? type : (String(type) as GridUnitType);
 }
+
+registerShadow('org.nativescript.widgets.GridLayout', asShadowClass(ShadowGridLayout));

@@ -3,12 +3,14 @@
 // that adds the applied edge insets, and the window-inset listener that setOverflowEdge installs,
 // which pads the layout by the insets its overflow edge asks for and hands core's listener the
 // raw insets in a shared buffer for 'dont-apply'.
-import type { JavaObject } from '../../../../bridge/shadow';
-import { allocateDirect, byteBufferMemory } from '../../../java/nio/byte-buffer';
-import { call, newJava, shadowAs } from '../../../../bridge/java';
-import { isCommonLayoutParams, ShadowLayoutParams } from '../../../android/view/layout-params';
+import { allocateDirect } from '../../../java/nio/byte-buffer';
+import { directBufferMemory } from '../../../../runtime/direct-buffer';
+import { call, newJava, shadowAs, asShadowClass } from '../../../../bridge/java';
+import { ShadowLayoutParams } from '../../../android/view/layout-params';
+import { isCommonLayoutParams } from './common-layout-params';
 import { ShadowViewGroup } from '../../../android/view/view-group';
 import { consumedInsets, insetsValue, makeInsets, noEdges, type Edges } from '../../../android/view/window-insets';
+import { registerShadow, registerStatics, type JavaObject } from '../../../../bridge/shadow';
 
 // LayoutBase's public constants (javap -constants of LayoutBase.class).
 export const overflowEdges = {
@@ -207,8 +209,8 @@ export class ShadowLayoutBase extends ShadowViewGroup {
 
     if (edge === OverflowEdgeDontApply) {
       const buffer = this.buffer();
-      const memory = new DataView(byteBufferMemory(buffer));
-      new Uint8Array(byteBufferMemory(buffer)).fill(0);
+      const memory = new DataView(directBufferMemory(buffer));
+      new Uint8Array(directBufferMemory(buffer)).fill(0);
       const put = (offset: number, v: number) => memory.setInt32(offset, v, true);
       const get = (offset: number) => memory.getInt32(offset, true);
       put(O.INSET_LEFT, left);
@@ -280,7 +282,7 @@ export class ShadowLayoutBase extends ShadowViewGroup {
 
   /** The buffer core's listener was last handed, for a test to read. */
   lastInsetBuffer(): ArrayBuffer | undefined {
-    return this.insetBuffer ? byteBufferMemory(this.insetBuffer) : undefined;
+    return this.insetBuffer ? directBufferMemory(this.insetBuffer) : undefined;
   }
 }
 
@@ -291,3 +293,6 @@ function sides(test: (bit: number) => boolean, bits: number[]): Sides {
 function isNone(edges: Edges): boolean {
   return edges.left === 0 && edges.top === 0 && edges.right === 0 && edges.bottom === 0;
 }
+
+registerShadow('org.nativescript.widgets.LayoutBase', asShadowClass(ShadowLayoutBase), overflowEdges);
+registerStatics('org.nativescript.widgets.LayoutBase$BufferOffset', bufferOffsets);

@@ -1,7 +1,6 @@
 // org.nativescript.widgets.ViewHelper's statics that size and place a view, after NativeScript's
 // ViewHelper.java: each reads the view's layout params (a CommonLayoutParams when it has none),
 // changes a field and sets them again, so the view's parent lays it out anew.
-import type { JavaObject } from '../../../../bridge/shadow';
 import { call, field, newJava, setField, shadowAs } from '../../../../bridge/java';
 import {
   BOTTOM,
@@ -16,11 +15,10 @@ import {
   VERTICAL_GRAVITY_MASK,
   WRAP_CONTENT,
 } from '../../../android/view/constants';
-import {
-  isCommonLayoutParams,
-  ShadowFrameLayoutParams,
-  ShadowMarginLayoutParams,
-} from '../../../android/view/layout-params';
+import { ShadowMarginLayoutParams } from '../../../android/view/layout-params';
+import { ShadowFrameLayoutParams } from '../../../android/widget/frame-layout';
+import { isCommonLayoutParams } from './common-layout-params';
+import { registerStatics, type JavaObject } from '../../../../bridge/shadow';
 
 // Gravity.RELATIVE_HORIZONTAL_GRAVITY_MASK, for Gravity.isHorizontal (core/java/android/view/Gravity.java)
 const RELATIVE_HORIZONTAL_GRAVITY_MASK = 0x00800007;
@@ -204,3 +202,5 @@ export function viewHelperStatics(): Record<string, unknown> {
     setPaddingBottom: setPaddingSide(3),
   };
 }
+
+registerStatics('org.nativescript.widgets.ViewHelper', viewHelperStatics());
