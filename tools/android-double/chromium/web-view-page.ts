@@ -297,7 +297,7 @@ export class WebViewPage {
     });
     await context.exposeBinding(bindingName, ({ page }, call: BindingCall) => this.onBinding(page, call));
     await context.addInitScript(pageScript, { binding: bindingName, domStorage: this.settings.domStorageEnabled });
-    await installHostRoutes(context, this.engine.hostRoutes);
+    await installHostRoutes(context, this.engine.hostRoutes, () => this.isDestroyed);
     // A request still on its way when the page closes fails with it.
     await context.route('**/*', (route, request) =>
       this.onRoute(route, request).catch((error: unknown) => this.isDestroyed || this.failed(error)),
