@@ -1,15 +1,18 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, test } from 'vitest';
-import { startOptions } from '../tools/preview/args';
+import { defaultPort, startOptions } from '../tools/preview/args';
 import { unreachableBecause } from '../tools/preview/reachability';
 
 describe("npm start's command line", () => {
+  const defaults = { shop: 'fixture', out: 'preview', serve: false, port: defaultPort, help: false };
   test.each([
-    [[], { shop: 'fixture', out: 'preview', help: false }],
-    [['--shop', 'live'], { shop: 'live', out: 'preview', help: false }],
-    [['--shop=fixture', '--out', 'pictures'], { shop: 'fixture', out: 'pictures', help: false }],
-    [['--help'], { shop: 'fixture', out: 'preview', help: true }],
+    [[], defaults],
+    [['--shop', 'live'], { ...defaults, shop: 'live' }],
+    [['--shop=fixture', '--out', 'pictures'], { ...defaults, out: 'pictures' }],
+    [['--help'], { ...defaults, help: true }],
+    [['--serve'], { ...defaults, serve: true }],
+    [['--serve', '--port', '0'], { ...defaults, serve: true, port: 0 }],
   ])('%j is %j', (args, options) => {
     expect(startOptions(args)).toEqual(options);
   });
@@ -20,6 +23,8 @@ describe("npm start's command line", () => {
     [['live'], "Unexpected argument 'live' (npm start -- --help lists the options)."],
     [['--shop'], "Option '--shop <value>' argument missing (npm start -- --help lists the options)."],
     [['--out='], '--out needs a folder.'],
+    [['--port', '80a'], '--port takes a port number from 0 to 65535, not "80a".'],
+    [['--port', '65536'], '--port takes a port number from 0 to 65535, not "65536".'],
   ])('%j is refused in one sentence', (args, message) => {
     expect(() => startOptions(args)).toThrow(message);
   });

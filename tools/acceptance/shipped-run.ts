@@ -12,6 +12,8 @@ export interface ShippedRunOptions {
   executablePath: string;
   /** The phone and the shop's address the bundle was built with, the double's own unless given. */
   double?: Partial<DoubleOptions>;
+  /** Where to write the HTML report with the screen's pictures; none without it. */
+  report?: string;
 }
 
 export async function runShipped(options: ShippedRunOptions): Promise<void> {
@@ -21,7 +23,7 @@ export async function runShipped(options: ShippedRunOptions): Promise<void> {
     const double = await startDoubleSession(fixture, { ...defaultDoubleOptions, ...options.double, executablePath });
     try {
       const heading = `Fixture shop on ${fixture.origin}, the shipped bundle on the Android double, browser ${executablePath}`;
-      await printTableRun(heading, options.scenarios, double.session);
+      await printTableRun(heading, options.scenarios, double.session, { report: options.report });
     } finally {
       await double.close();
     }

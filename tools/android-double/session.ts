@@ -15,7 +15,7 @@ import { setSystemNightMode } from './framework/android/content/res/resources';
 import type { ShadowTaskDescription } from './framework/android/app/task-description';
 import { composeScreen } from './screen/compose';
 import { screenBounds } from './screen/screen';
-import { shadowOf, type Display, type JavaObject } from './bridge/shadow';
+import { shadowOf, type Display } from './bridge/shadow';
 import { resetSystemUi, setSystemUi } from './framework/android/view/system-ui';
 import { topWindow } from './framework/android/view/window';
 import { WebEngine, defaultChromium } from './chromium/web-engine';

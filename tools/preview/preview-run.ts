@@ -5,18 +5,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { startFixtureServer } from '../acceptance/fixture-server';
 import type { DeviceSide } from '../acceptance/scenario';
 import type { SentRequest } from '../android-double/chromium/request-log';
 import type { LogcatLine } from '../android-double/runtime/device';
 import type { LogLine } from '../android-double/runtime/globals';
-import {
-  defaultDoubleOptions,
-  startDoubleSession,
-  type DoubleOptions,
-  type DoubleSession,
-} from '../android-double/session';
+import type { DoubleOptions } from '../android-double/session';
 import type { Shop } from './args';
+import { startStorefrontPhone } from './storefront-phone';
 
 export interface Picture {
   file: string;
@@ -41,8 +36,6 @@ export interface PreviewOutcome {
   crashes: string[];
 }
 
-/** A real shop can take its time; the fixture shop answers at once. */
-const launchTimeoutMs: Record<Shop, number> = { fixture: 20_000, live: 60_000 };
 /** Landscape with the phone's top edge on the left. */
 const landscape = 1;
 const fullscreenTimeoutMs = 10_000;
@@ -79,41 +72,14 @@ async function goFullscreen(page: Page, shop: Shop): Promise<string | undefined>
   return undefined;
 }
 
-/** Why a launch did not show the storefront: the home page's failed load if there was one, else the launch's error. */
-async function whyNotShown(double: DoubleSession, error: unknown): Promise<string> {
-  let sent: SentRequest[] = [];
-  try {
-    sent = await double.engine().requestLog.sent();
-  } catch {
-    // No engine was started: the launch's own error says why.
-  }
-  const failed = sent.find((request) => request.navigation && request.failure);
-  return failed
-    ? `the load of ${failed.url} failed (${failed.failure}).`
-    : `${(error as Error).message.split('\n')[0].replace(/\.?$/, '.')}`;
-}
-
 export async function previewStorefront(options: {
   shop: Shop;
   outDir: string;
   executablePath: string;
 }): Promise<PreviewOutcome> {
   const { shop, outDir } = options;
-  const fixture = await startFixtureServer(0);
-  const phone: DoubleOptions = {
-    ...defaultDoubleOptions,
-    executablePath: options.executablePath,
-    liveShop: shop === 'live',
-    launchTimeoutMs: launchTimeoutMs[shop],
-  };
-  const double = await startDoubleSession(fixture, phone);
+  const { phone, double, page, fixture, close } = await startStorefrontPhone(options);
   try {
-    let page: Page;
-    try {
-      page = await double.session.launch();
-    } catch (error) {
-      throw new Error(`The storefront did not show: ${await whyNotShown(double, error)}`);
-    }
     const app = double.app();
     const shownAfterMs = Math.round((await loadedAt(page)) - app.bundleStartedAt);
     const device = double.session.device!;
@@ -150,7 +116,6 @@ export async function previewStorefront(options: {
       crashes: app.uncaughtErrors.map(({ error }) => String(error)),
     };
   } finally {
-    await double.close();
-    await fixture.close();
+    await close();
   }
 }

@@ -62,6 +62,11 @@ export interface SimulatedDevice extends BridgedDevice {
   uncaughtHandler?: (error: unknown) => void;
   /** Resolves once the UI thread has run every task posted so far, and those they posted. */
   idle(): Promise<void>;
+  /**
+   * Calls `listener` each time the UI thread has run what it was given (where Choreographer would
+   * draw the next frame); returns a function that stops it.
+   */
+  onIdle(listener: () => void): () => void;
   /** Stops the queue: later tasks are dropped, as a killed process's would be. */
   shutDown(): void;
 }
@@ -83,6 +88,8 @@ export function createDevice(sdkInt: number, display: Display): SimulatedDevice 
   let draining = false;
   let stopped = false;
   let idleWaiters: (() => void)[] = [];
+  const idleListeners = new Set<() => void>();
+  let idleNoticePending = false;
 
   /** Tells the app's handler, once per error. */
   const tellApp = (error: unknown) => {
@@ -159,6 +166,8 @@ export function createDevice(sdkInt: number, display: Display): SimulatedDevice 
         return task();
       } catch (error) {
         throw uncaughtOnMainThread(error);
+      } finally {
+        if (!draining) noticeIdle();
       }
     },
     reportUncaught(error, source) {
@@ -168,6 +177,10 @@ export function createDevice(sdkInt: number, display: Display): SimulatedDevice 
     idle() {
       if (!draining && queue.length === 0) return Promise.resolve();
       return new Promise((resolve) => idleWaiters.push(resolve));
+    },
+    onIdle(listener) {
+      idleListeners.add(listener);
+      return () => idleListeners.delete(listener);
     },
     shutDown() {
       stopped = true;
@@ -203,6 +216,17 @@ export function createDevice(sdkInt: number, display: Display): SimulatedDevice 
     const waiters = idleWaiters;
     idleWaiters = [];
     for (const resolve of waiters) resolve();
+    noticeIdle();
+  }
+
+  /** Tells the idle listeners once, after the calls made into the app in this turn of the event loop. */
+  function noticeIdle() {
+    if (idleNoticePending || idleListeners.size === 0) return;
+    idleNoticePending = true;
+    setImmediate(() => {
+      idleNoticePending = false;
+      if (!stopped) for (const listener of idleListeners) listener();
+    });
   }
 
   return device;
