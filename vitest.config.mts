@@ -19,7 +19,9 @@ const appProject = {
     ],
   },
   test: {
-    testTimeout: 30_000,
+    // A bound for a test that hangs, not a speed check (those are npm run bench's): the heavy ones
+    // (aapt2's link, the property runs) take several times longer on a busy machine.
+    testTimeout: 120_000,
     setupFiles: ['./test/setup/globals.ts'],
     server: {
       deps: {
@@ -57,19 +59,17 @@ export default defineConfig({
       },
       {
         // The Android double runs the shipped bundle in a context of its own, with none of the
-        // app tests' fake globals, one test file per process.
+        // app tests' fake globals, one test file per process. The files run in parallel: each has
+        // its own Chromium and fixture shop, and what they share (the production bundle, the class
+        // index) is built once under a lock.
         test: {
           name: 'android-double',
           include: [doubleTests],
           // The benchmarks are the app's (tools/bench/*.bench.ts), with its fakes.
           benchmark: { include: [] },
           testTimeout: 120_000,
-          // Chromium reports a page's events over DevTools a moment after they happen; on a busy
-          // machine a test can read one too early. One more try, and a test that fails twice fails.
-          retry: 1,
           hookTimeout: 180_000,
           pool: 'forks',
-          fileParallelism: false,
           execArgv: ['--experimental-vm-modules', '--no-warnings=ExperimentalWarning'],
         },
       },

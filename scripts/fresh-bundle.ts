@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync, utimesSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { withFileLock } from './file-lock';
 import { filesUnder, projectRoot } from './paths';
 
 /** Where `npm run bundle` writes the JavaScript that ships in the app, relative to the project. */
@@ -29,6 +30,9 @@ export const bundleInputs = [
   'package.json',
   'package-lock.json',
 ];
+
+/** Held while the bundle is checked and built, beside it (platforms/ stays out of git). */
+const lockFile = 'platforms/android/bundle.lock';
 
 /** Written last of the bundle's files; its modification time is the bundle's. */
 const entryFile = 'bundle.mjs';
@@ -59,17 +63,21 @@ function runBundle(root: string): void {
 /**
  * Rebuilds the production bundle of `root` when it is stale. Webpack leaves a file alone when its
  * content is unchanged (an edited comment), so the bundle's time is set to the build's afterwards:
- * one build makes it fresh.
+ * one build makes it fresh. The double's test files run in parallel and each asks for a fresh
+ * bundle: one builds it, holding the lock, and the others wait and then find it fresh (a bundle
+ * half written looks fresh by its time, so even the check waits for the lock).
  */
 export function ensureFreshBundle(root: string = projectRoot, build: (root: string) => void = runBundle): void {
-  const why = staleBecause(root);
-  if (why === undefined) return;
-  console.log(`Building the production bundle: ${why}.`);
-  const startedAt = new Date();
-  build(root);
-  const entry = join(root, bundleFolder, entryFile);
-  if (!existsSync(entry)) {
-    throw new Error(`npm run bundle wrote no ${join(bundleFolder, entryFile)}.`);
-  }
-  utimesSync(entry, startedAt, startedAt);
+  withFileLock(join(root, lockFile), { what: 'building the production bundle' }, () => {
+    const why = staleBecause(root);
+    if (why === undefined) return;
+    console.log(`Building the production bundle: ${why}.`);
+    const startedAt = new Date();
+    build(root);
+    const entry = join(root, bundleFolder, entryFile);
+    if (!existsSync(entry)) {
+      throw new Error(`npm run bundle wrote no ${join(bundleFolder, entryFile)}.`);
+    }
+    utimesSync(entry, startedAt, startedAt);
+  });
 }

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { deviceScenarios } from '../tools/acceptance/device-scenarios';
+import { runScenarios } from '../tools/acceptance/run-scenarios';
 import type { FixtureServer } from '../tools/acceptance/fixture-server';
 import type { Bounds, DeviceSide, FocusedWindow, Session } from '../tools/acceptance/scenario';
 
@@ -29,15 +30,32 @@ function fullscreenShot(around: Rgb, icon: Rgb): PNG {
   return png;
 }
 
-/** A phone whose focused window is, reading after reading, the next one given. */
-function phoneFocusing(focus: FocusedWindow[], inForeground = true, shot = fullscreenShot(black, white)): DeviceSide {
-  return {
-    focusedWindow: async () => focus.shift(),
+/**
+ * A phone over time: the focused window it shows, then after back is pressed, then after the
+ * content's own exit. Each is a run of readings whose last one stays, as a phone's state does.
+ */
+interface Focus {
+  shown: FocusedWindow[];
+  afterBack?: FocusedWindow[];
+  afterExit?: FocusedWindow[];
+}
+
+function phoneShowing(
+  focus: Focus,
+  inForeground = true,
+  shot = fullscreenShot(black, white),
+): { device: DeviceSide; page: Page } {
+  let readings = [...focus.shown];
+  const next = (run: FocusedWindow[] | undefined) => run && (readings = [...run]);
+  const device = {
+    focusedWindow: async () => (readings.length > 1 ? readings.shift() : readings[0]),
     appInForeground: async () => inForeground,
-    pressBack: async () => {},
+    pressBack: async () => next(focus.afterBack),
     bounds: async () => ({ display, root: display }),
     screenshot: async () => shot,
   } as Partial<DeviceSide> as DeviceSide;
+  const page = { evaluate: async () => next(focus.afterExit) } as unknown as Page;
+  return { device, page };
 }
 
 const sessionOn = (device: DeviceSide): Session =>
@@ -45,9 +63,8 @@ const sessionOn = (device: DeviceSide): Session =>
     device,
     fixture: { observation: async () => ({ kind: 'fullscreen', state: 'left' }) } as unknown as FixtureServer,
   }) as Session;
-const page = { evaluate: async () => undefined } as unknown as Page;
 
-async function seenBy(name: string, device: DeviceSide): Promise<string> {
+async function seenBy(name: string, { device, page }: { device: DeviceSide; page: Page }): Promise<string> {
   const scenario = deviceScenarios.find((candidate) => candidate.name === name)!;
   const seen = scenario.observe(sessionOn(device), page);
   await vi.runAllTimersAsync();
@@ -65,15 +82,27 @@ describe('the full-screen page rows on a phone', () => {
   const shown = 'black around the video, light bar icons';
 
   test.each([
-    [[fullscreenPage, storefront], `opened filling the screen, ${shown}; closed when the content left`],
+    [
+      { shown: [fullscreenPage], afterExit: [storefront] },
+      `opened filling the screen, ${shown}; closed when the content left`,
+    ],
+    // The page closes a moment after the content left: the row waits for it.
+    [
+      { shown: [fullscreenPage], afterExit: [fullscreenPage, fullscreenPage, storefront] },
+      `opened filling the screen, ${shown}; closed when the content left`,
+    ],
     // The storefront keeps the focus: no page opened over it, though the window fills the screen.
-    [[storefront, storefront], `opened not shown over the storefront, ${shown}; closed when the content left`],
-    [[fullscreenPage, fullscreenPage], `opened filling the screen, ${shown}; still open when the content left`],
-    [[fullscreenPage, launcher], `opened filling the screen, ${shown}; still open when the content left`],
-  ])('Full-screen page with the focus on %j sees %s', async (focus, seen) => {
-    expect(await seenBy('Full-screen page', phoneFocusing(focus))).toBe(seen);
+    [{ shown: [storefront] }, `opened not shown over the storefront, ${shown}; closed when the content left`],
+    [{ shown: [fullscreenPage] }, `opened filling the screen, ${shown}; still open when the content left`],
+    [
+      { shown: [fullscreenPage], afterExit: [launcher] },
+      `opened filling the screen, ${shown}; still open when the content left`,
+    ],
+  ])('Full-screen page, the phone showing %j, sees %s', async (focus, seen) => {
+    expect(await seenBy('Full-screen page', phoneShowing(focus))).toBe(seen);
   });
 
+  const opened = [fullscreenPage];
   test.each([
     [
       'a white page around the video, its dark icons',
@@ -83,23 +112,64 @@ describe('the full-screen page rows on a phone', () => {
     // Dark icons over black: nothing stands out where the bar is.
     ['dark icons over black', fullscreenShot(black, [0x10, 0x10, 0x10]), 'black around the video, no bar icons'],
   ])('Full-screen page on a screen with %s sees %s', async (_name, shot, pixels) => {
-    expect(await seenBy('Full-screen page', phoneFocusing([fullscreenPage, storefront], true, shot))).toBe(
-      `opened filling the screen, ${pixels}; closed when the content left`,
-    );
+    expect(
+      await seenBy('Full-screen page', phoneShowing({ shown: [fullscreenPage], afterExit: [storefront] }, true, shot)),
+    ).toBe(`opened filling the screen, ${pixels}; closed when the content left`);
   });
 
   test.each([
-    [[storefront, storefront], true, 'back closed it; content told; storefront stayed'],
-    [[fullscreenPage, storefront], true, 'back left it open; content told; storefront stayed'],
-    // The later exit closed something more: the storefront's window lost the focus, or the app left.
-    [[storefront, fullscreenPage], true, 'back closed it; content told; storefront gone'],
-    [[storefront, storefront], false, 'back closed it; content told; storefront gone'],
-  ])('Back on the full-screen page with the focus on %j (app in front: %s) sees %s', async (focus, front, seen) => {
-    expect(await seenBy('Back on the full-screen page', phoneFocusing(focus, front))).toBe(seen);
+    [{ shown: opened, afterBack: [storefront] }, true, 'back closed it; content told; storefront stayed'],
+    [
+      { shown: opened, afterBack: [fullscreenPage, storefront] },
+      true,
+      'back closed it; content told; storefront stayed',
+    ],
+    [{ shown: opened, afterExit: [storefront] }, true, 'back left it open; content told; storefront stayed'],
+    // What happens after the content left closed something more: at once, or a moment later.
+    [
+      { shown: opened, afterBack: [storefront], afterExit: [launcher] },
+      true,
+      'back closed it; content told; storefront gone',
+    ],
+    [
+      { shown: opened, afterBack: [storefront], afterExit: [storefront, storefront, fullscreenPage] },
+      true,
+      'back closed it; content told; storefront gone',
+    ],
+    [{ shown: opened, afterBack: [storefront] }, false, 'back closed it; content told; storefront gone'],
+  ])('Back on the full-screen page, the phone showing %j (app in front: %s), sees %s', async (focus, front, seen) => {
+    expect(await seenBy('Back on the full-screen page', phoneShowing(focus, front))).toBe(seen);
+  });
+});
+
+describe('a phone that never shows what a row waits for', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test('fails the row, naming what it waited for', async () => {
+    const device = {
+      setDarkMode: async () => async () => {},
+      bounds: async () => ({ display }),
+    } as Partial<DeviceSide> as DeviceSide;
+    const session = { device, launch: async () => ({}) as Page, stop: async () => {} } as unknown as Session;
+    const rows = runScenarios(
+      deviceScenarios.filter((scenario) => scenario.name === 'Light theme in dark mode'),
+      session,
+    );
+    await vi.runAllTimersAsync();
+    expect((await rows)[0]).toMatchObject({
+      outcome: 'FAIL',
+      seen: 'error: Waited 10 s for the web view on the screen.',
+    });
   });
 });
 
 describe('the safe-area rows read the screen', () => {
+  const page = { evaluate: async () => undefined } as unknown as Page;
   const magenta: Rgb = [0xe4, 0x00, 0x7c];
   const theme: Rgb = [0xf5, 0xfa, 0xfb];
   const report = { kind: 'safe-area', top: 0, right: 0, bottom: 0, left: 0, background: 'rgb(228, 0, 124)' };

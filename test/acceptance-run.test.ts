@@ -1,8 +1,9 @@
+import { setTimeout as pause } from 'node:timers/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { FixtureServer } from '../tools/acceptance/fixture-server';
 import { runScenarios } from '../tools/acceptance/run-scenarios';
-import { pause, type DeviceSide, type Scenario, type Session } from '../tools/acceptance/scenario';
+import type { DeviceSide, Scenario, Session } from '../tools/acceptance/scenario';
 import { formatTable, wrap } from '../tools/acceptance/table';
 
 const page = {} as Page;

@@ -24,7 +24,10 @@ class FakePage extends EventEmitter {
   }
   goto = async (url: string) => void (this.address = url);
   url = () => this.address;
-  waitForTimeout = async () => {};
+  /** As playwright's, for an address that changes only on goto: it matches now, or it times out. */
+  waitForURL = async (match: (url: URL) => boolean, { timeout = 0 } = {}) => {
+    if (!match(new URL(this.address))) throw new Error(`Timeout ${timeout}ms exceeded.`);
+  };
   click = async (selector: string) => this.onClick(this, selector);
   /** A JavaScript dialog opens; as playwright's client does, one no listener took is dismissed by playwright. */
   openDialog(type: string): { closed: boolean } {

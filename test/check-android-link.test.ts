@@ -42,13 +42,9 @@ describe('linking the resources against the framework', () => {
       false,
       `error: resource style/Theme.Material3.Ligth.NoActionBar (aka ${pkg}:style/Theme.Material3.Ligth.NoActionBar) not found.`,
     ],
-  ])(
-    '%s',
-    (_case, edit, passed, detail) => {
-      const result = linked(appMainWith(edit));
-      expect(result.passed).toBe(passed);
-      expect(result.detail).toContain(detail);
-    },
-    30_000,
-  );
+  ])('%s', (_case, edit, passed, detail) => {
+    const result = linked(appMainWith(edit));
+    expect(result.passed).toBe(passed);
+    expect(result.detail).toContain(detail);
+  });
 });

@@ -6,3 +6,15 @@ export async function observed(fixture: FixtureServer, kind: string, skip = 0) {
   if (!observation) throw new Error(`The ${kind} page reported nothing.`);
   return observation;
 }
+
+/**
+ * Waits until `check` holds: what a test reads arrives when Chromium's event does, a moment after
+ * the page acted. The bound only stops a test whose event never comes.
+ */
+export async function until(check: () => boolean, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`The condition did not hold within ${timeoutMs / 1000} s.`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}

@@ -17,6 +17,7 @@ import type {
 import { bindingName } from '../../tools/android-double/chromium/page-script';
 import { defaultChromium, WebEngine } from '../../tools/android-double/chromium/web-engine';
 import type { WebViewPage } from '../../tools/android-double/chromium/web-view-page';
+import { until } from './observed';
 
 // The engine alone, against the fixture shop in a real Chromium, with a plain object as the web
 // view's holder: what the page asks reaches the host, and the host's answers reach the page.
@@ -121,14 +122,6 @@ async function openAndTap(page: WebViewPage, path: string, selector = '#run') {
   return tab;
 }
 
-async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('The condition did not hold in time.');
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
-
 describe('loads', () => {
   it("carries loadUrl's headers on that request only, and asks about the page's own navigations", async () => {
     const { host, heard } = recordingHost();
@@ -158,9 +151,10 @@ describe('loads', () => {
   it('keeps the page where it is when shouldOverrideUrlLoading is true', async () => {
     const { host, heard } = recordingHost({ shouldOverrideUrlLoading: () => true });
     const page = newPage(host);
+    const aborted = (await page.page()).waitForEvent('requestfailed', (request) => request.url().includes('next.html'));
     const tab = await openAndTap(page, '/pages/windows.html', '#plain-link');
-    await until(() => heard.navigations.length === 1);
-    await tab.waitForTimeout(300);
+    await aborted;
+    expect(heard.navigations).toHaveLength(1);
     expect(new URL(tab.url()).pathname).toBe('/pages/windows.html');
     expect(await fixture.request('/pages/next.html', { timeoutMs: 0 })).toBeUndefined();
     page.destroy();
@@ -189,7 +183,13 @@ describe('loads', () => {
     const page = newPage(recordingHost().host, { javaScript });
     page.loadUrl(`${fixture.origin}/pages/keyboard.html`);
     await page.idle();
-    const seen = await fixture.observation('keyboard', { timeoutMs: 1500 });
+    const tab = await page.page();
+    await tab.waitForLoadState('load');
+    // DevTools evaluates where the page's own scripts may not run: the page's observe.js defines this.
+    expect(await tab.evaluate(() => typeof (window as { observe?: unknown }).observe)).toBe(
+      javaScript ? 'function' : 'undefined',
+    );
+    const seen = await fixture.observation('keyboard', { timeoutMs: javaScript ? 10_000 : 0 });
     expect(seen?.moment).toBe(report);
     page.destroy();
   });
@@ -300,7 +300,7 @@ process.stdout.write(pageScriptSource({ binding: ${JSON.stringify(bindingName)},
     expect(documents.map((request) => request.path)).toEqual(['/pages/next.html']);
     second.goBack();
     await second.idle();
-    expect(second.url()).toBe(`${fixture.origin}/`);
+    expect({ url: second.url(), records: second.records }).toEqual({ url: `${fixture.origin}/`, records: [] });
     second.destroy();
   });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
-import { observed } from './observed';
+import { observed, until } from './observed';
 import { projectDir } from '../../tools/android-double/launch/boot';
 import { createBridge, type Bridge, type JavaClass } from '../../tools/android-double/bridge/bridge';
 import { loadClassIndex } from '../../tools/android-double/bridge/class-index';
@@ -122,6 +122,7 @@ describe('dialogs', () => {
       });
     } else {
       // The engine's own dialog waits for the customer: the page is held at the first.
+      await until(() => web.shadow.page.records.some((r) => r.kind === 'dialog-shown'));
       expect(await fixture.observation('dialogs', { timeoutMs: 1000 })).toBeUndefined();
     }
     expect(
@@ -248,8 +249,11 @@ describe('navigation and the renderer', () => {
         },
       }),
     );
+    const aborted = (await web.shadow.page.page()).waitForEvent('requestfailed', (request) =>
+      request.url().includes('next.html'),
+    );
     const tab = await openAndTap(web, '/pages/windows.html', '#plain-link');
-    await tab.waitForTimeout(300);
+    await aborted;
     expect(asked).toEqual([[`${fixture.origin}/pages/next.html?via=link`, true, 'GET']]);
     expect(new URL(tab.url()).pathname).toBe('/pages/windows.html');
     web.view.destroy();

@@ -1,7 +1,8 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectedShop } from '../../tools/acceptance/expected-shop';
 import { startFixtureServer, type FixtureServer } from '../../tools/acceptance/fixture-server';
-import { observed } from './observed';
+import { observed, until } from './observed';
 import { bootShippedApp, type ShippedApp } from '../../tools/android-double/launch/boot';
 import { ensureFreshBundle } from '../../scripts/fresh-bundle';
 import { defaultChromium, WebEngine } from '../../tools/android-double/chromium/web-engine';
@@ -96,10 +97,16 @@ describe("the shipped app's web view", () => {
       await storefront().idle();
       const tab = await storefront().page();
       await tab.goto(shop + '/pages/windows.html', { timeout: 5000 });
+      const windows: Page[] = [];
+      tab.context().on('page', (opened) => windows.push(opened));
       // A link a tap reaches however small the page is laid out.
       await tab.dispatchEvent('#blank-link', 'click');
       await tab.click('#open-window', { timeout: 5000 });
-      await tab.waitForTimeout(500);
+      // Each new window is put to the app's onCreateWindow, and closed once it keeps none; then
+      // whatever the app asked of its web view meanwhile (a load) has run.
+      await until(() => windows.length === 2 && windows.every((opened) => opened.isClosed()));
+      await app.device.idle();
+      await storefront().idle();
       expect(new URL(tab.url()).pathname).toBe('/pages/windows.html');
       expect(tab.context().pages()).toEqual([tab]);
       expect(await fixture.request('/pages/next.html', { timeoutMs: 0 })).toBeUndefined();

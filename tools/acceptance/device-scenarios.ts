@@ -6,8 +6,9 @@ import { cssColor, dominantColor, iconTone, pixelsOfColor, rows, type Shot } fro
 import {
   deviceOf,
   openAndTap,
+  holds,
   openFixturePage,
-  pause,
+  waitFor,
   type Bounds,
   type DeviceSide,
   type FocusedWindow,
@@ -16,8 +17,11 @@ import {
 } from './scenario';
 
 const hex = (argb: number) => `#${(argb >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
-/** Time for the system to act on a key or a launch before it is read back. */
-const settleMs = 1500;
+/**
+ * How long nothing more may happen after an action, where the fault would be something happening
+ * (a window closing that should stay): the wait ends as soon as the fault shows.
+ */
+const quietMs = 1500;
 
 const sameBounds = (a: Bounds | undefined, b: Bounds) =>
   a !== undefined && a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
@@ -25,9 +29,12 @@ const showBounds = (b: Bounds | undefined) => (b ? `[${b.left},${b.top}][${b.rig
 
 async function leavesAppOnBack(device: DeviceSide): Promise<string> {
   await device.pressBack();
-  await pause(settleMs);
-  return (await device.appInForeground()) ? 'the app stayed' : 'the app left';
+  return (await holds(async () => !(await device.appInForeground()))) ? 'the app left' : 'the app stayed';
 }
+
+/** The web view is on the screen, laid out: what the screen's rows read. */
+const webViewShown = (device: DeviceSide) =>
+  waitFor('the web view on the screen', async () => (await device.bounds()).webView !== undefined);
 
 const taskLabel: Scenario = {
   name: 'Task label and colour',
@@ -52,7 +59,7 @@ const lightInDarkMode: Scenario = {
   async drive(session) {
     restoreDarkMode = await deviceOf(session).setDarkMode(true);
     const page = await session.launch();
-    await pause(settleMs);
+    await webViewShown(deviceOf(session));
     return page;
   },
   async observe(session) {
@@ -155,9 +162,13 @@ const cutoutInLandscape: Scenario = {
   expected: 'clear of the cut-out; page insets 0 0 0 0; none of the page under them',
   needsDevice: 'the display cut-out is the screen of a phone',
   async drive(session) {
-    restoreRotation = await deviceOf(session).setRotation(landscape);
+    const device = deviceOf(session);
+    restoreRotation = await device.setRotation(landscape);
     const page = await openFixturePage(session, '/pages/safe-area.html');
-    await pause(settleMs);
+    await waitFor('the screen in landscape, with the web view on it', async () => {
+      const { display, webView } = await device.bounds();
+      return webView !== undefined && display.right - display.left > display.bottom - display.top;
+    });
     return page;
   },
   async observe(session) {
@@ -214,7 +225,8 @@ async function enterFullscreen(session: Session): Promise<Page> {
   if ((await session.fixture.observation('fullscreen'))?.state !== 'entered') {
     throw new Error('The video did not go full screen.');
   }
-  await pause(settleMs);
+  // The page opens once the app hears of it; the rows say what they see if it never does.
+  await holds(() => fullscreenPageFocused(deviceOf(session)));
   return page;
 }
 
@@ -267,8 +279,7 @@ const fullscreenPage: Scenario = {
     const shown = await fullscreenPageShown(device);
     const around = await aroundTheVideo(device);
     await page.evaluate(() => document.exitFullscreen());
-    await pause(settleMs);
-    const closed = (await storefrontFocused(device)) ? 'closed' : 'still open';
+    const closed = (await holds(() => storefrontFocused(device))) ? 'closed' : 'still open';
     return { seen: `opened ${shown}, ${around.seen}; ${closed} when the content left`, detail: around.detail };
   },
 };
@@ -282,12 +293,13 @@ const backOnFullscreen: Scenario = {
   async observe(session, page) {
     const device = deviceOf(session);
     await device.pressBack();
-    await pause(settleMs);
-    const closed = (await storefrontFocused(device)) ? 'back closed it' : 'back left it open';
+    const closed = (await holds(() => storefrontFocused(device))) ? 'back closed it' : 'back left it open';
     const told = (await session.fixture.observation('fullscreen', { skip: 1 }))?.state === 'left';
+    const storefrontGone = async () => !((await device.appInForeground()) && (await storefrontFocused(device)));
     await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : undefined));
-    await pause(settleMs);
-    const stayed = (await device.appInForeground()) && (await storefrontFocused(device));
+    // What the app does once the content has left full screen (its onHideCustomView) comes a
+    // moment later, and no event says it is over: the storefront must stay through a quiet spell.
+    const stayed = !(await holds(storefrontGone, quietMs));
     return {
       seen: `${closed}; content ${told ? 'told' : 'not told'}; storefront ${stayed ? 'stayed' : 'gone'}`,
     };

@@ -117,7 +117,30 @@ export function deviceOf(session: Session): DeviceSide {
   return session.device;
 }
 
-export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Time enough for a phone to act on a key, a launch or a turn and show it: a condition holds well within it. */
+export const conditionTimeoutMs = 10_000;
+const pollMs = 100;
+
+/**
+ * Reads `check` until it holds, for up to `timeoutMs`, and says whether it did. Each driver answers
+ * a reading at its own pace (adb's dumps take a moment, the double lets its UI thread and Chromium
+ * finish first), so a scenario waits as long as the phone needs and no longer.
+ */
+export async function holds(check: () => Promise<boolean>, timeoutMs = conditionTimeoutMs): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    if (await check()) return true;
+    if (Date.now() >= deadline) return false;
+    await new Promise((resolve) => setTimeout(resolve, pollMs));
+  }
+}
+
+/** Waits for a condition the scenario cannot go on without; a timeout fails it, naming what it waited for. */
+export async function waitFor(what: string, check: () => Promise<boolean>, timeoutMs = conditionTimeoutMs) {
+  if (!(await holds(check, timeoutMs))) {
+    throw new Error(`Waited ${timeoutMs / 1000} s for ${what}.`);
+  }
+}
 
 /** A promise that fails with the signal's reason once it is aborted, and never settles otherwise. */
 export const rejectOnAbort = (signal: AbortSignal) =>

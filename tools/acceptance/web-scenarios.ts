@@ -1,7 +1,15 @@
 import type { Dialog, Page } from 'playwright-core';
 import { expectedShop } from './expected-shop';
 import type { Observation, ReceivedRequest } from './fixture-server';
-import { openAndTap, openFixturePage, type ContentPrompts, type Scenario, type Seen, type Session } from './scenario';
+import {
+  holds,
+  openAndTap,
+  openFixturePage,
+  type ContentPrompts,
+  type Scenario,
+  type Seen,
+  type Session,
+} from './scenario';
 
 const { name: headerName, value: headerValue } = expectedShop.header;
 /** "At once": no dialog of the app's waited for a customer. */
@@ -188,11 +196,21 @@ const fullscreenVideo: Scenario = {
 };
 
 const windowsPath = '/pages/windows.html';
+/**
+ * How long the storefront must stay on the page after a tap: the click itself waits for a navigation
+ * it starts, but one the app starts a moment later (from onCreateWindow, say) has no event to wait
+ * for until it comes, so the wait ends as soon as it commits.
+ */
+const quietMs = 500;
 
 async function stillOnWindowsPage(page: Page): Promise<boolean> {
-  // Give a navigation the engine might start a moment to commit.
-  await page.waitForTimeout(500);
-  return new URL(page.url()).pathname === windowsPath;
+  const left = await page
+    .waitForURL((url) => url.pathname !== windowsPath, { timeout: quietMs, waitUntil: 'commit' })
+    .then(
+      () => true,
+      () => false,
+    );
+  return !left && new URL(page.url()).pathname === windowsPath;
 }
 
 const newWindowsAndDownloads: Scenario = {
@@ -251,11 +269,13 @@ const keyboard: Scenario = {
   expected: 'shrank with the keyboard, grew back after',
   async drive(session) {
     const page = await openFixturePage(session, '/pages/keyboard.html');
-    await observed(session, 'keyboard');
+    const before = Number((await observed(session, 'keyboard')).height);
+    const heights = () => session.fixture.observationsOf('keyboard').map((report) => Number(report.height));
+    // The page reports its height as it changes; the row says what it saw if it never does.
     await session.showKeyboard(page, '#field');
-    await page.waitForTimeout(1000);
+    const shrank = await holds(async () => heights().some((height) => height < before));
     await session.hideKeyboard(page);
-    await page.waitForTimeout(1000);
+    if (shrank) await holds(async () => heights().at(-1) === before);
     return page;
   },
   async observe(session) {

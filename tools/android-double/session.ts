@@ -1,7 +1,8 @@
 // The acceptance kit's Session and DeviceSide (tools/acceptance/scenario.ts) on the double: each launch
-// boots the shipped bundle afresh on a new simulated phone whose web views are pages of a new
-// headless Chromium, with the shop's origin answered by the fixture shop inside that Chromium
-// (or, with `liveShop`, by the shop's own server).
+// boots the shipped bundle afresh on a new simulated phone whose web views are pages of a new web
+// engine, in one headless Chromium the session keeps (each page has a browser context of its own),
+// with the shop's origin answered by the fixture shop inside that Chromium (or, with `liveShop`, by
+// the shop's own server).
 // The device side reads what the shipped code asked of Android: windows, frames, the task
 // description, the configuration, and the back key through the activity and its dialogs.
 import type { Page } from 'playwright-core';
@@ -18,7 +19,7 @@ import { screenBounds } from './screen/screen';
 import { shadowOf, type Display } from './bridge/shadow';
 import { resetSystemUi, setSystemUi } from './framework/android/view/system-ui';
 import { topWindow } from './framework/android/view/window';
-import { WebEngine, defaultChromium } from './chromium/web-engine';
+import { WebEngine, defaultChromium, launchChromium } from './chromium/web-engine';
 
 export interface DoubleOptions {
   sdkInt: number;
@@ -83,6 +84,7 @@ export async function startDoubleSession(
   options: DoubleOptions = defaultDoubleOptions,
 ): Promise<DoubleSession> {
   const shop = servedShopAddress(options.shopAddress);
+  const browser = await launchChromium(options.executablePath ?? defaultChromium);
   let app: ShippedApp | undefined;
   let engine: WebEngine | undefined;
   // The phone's own settings: they outlast a launch, as the system's do.
@@ -110,13 +112,16 @@ export async function startDoubleSession(
     engine = undefined;
   }
 
-  /** Lets the UI thread and Chromium act on what was just asked: a layout, insets, a resize. */
+  /**
+   * Lets the UI thread and Chromium act on what was just asked (a layout, insets, a resize, a
+   * restored history, a load), until neither has work left from it.
+   */
   const settle = async () => {
-    await current().device.idle();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await current().device.idle();
-    // What the web views were asked (a restored history, a load) has reached Chromium too.
-    await Promise.all((engine?.livePages() ?? []).map((page) => page.idle()));
+    const phone = current().device;
+    do {
+      await phone.idle();
+      await Promise.all((engine?.livePages() ?? []).map((page) => page.idle()));
+    } while (phone.busy());
   };
 
   /** The screen turned `quarterTurns` from its natural orientation, with the bars and cut-out there. */
@@ -214,7 +219,7 @@ export async function startDoubleSession(
       fixture.reset();
       appAlive = new AbortController();
       const alive = appAlive;
-      engine = await WebEngine.launch(options.executablePath ?? defaultChromium, hostRoutes);
+      engine = WebEngine.in(browser, hostRoutes);
       app = await bootShippedApp({
         sdkInt: options.sdkInt,
         display: { ...natural, rotation: 0 },
@@ -288,6 +293,9 @@ export async function startDoubleSession(
       if (!engine) throw new Error('The app has not been launched.');
       return engine;
     },
-    close: shutDown,
+    async close() {
+      await shutDown();
+      await browser.close();
+    },
   };
 }

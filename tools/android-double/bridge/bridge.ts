@@ -58,6 +58,35 @@ export function javaDefault(kind: ValueKind): unknown {
 /** A member the phone does not have: what the runtime throws when the method or field is missing. */
 export class NoSuchMemberError extends Error {}
 
+interface IndexNames {
+  /** Every package that holds a class, and every package above one. */
+  packages: Set<string>;
+  /** The classes nested directly in a class, by the outer class's name. */
+  nestedNames: Map<string, string[]>;
+}
+
+const indexNames = new WeakMap<ClassIndex, IndexNames>();
+
+/** What the namespaces ask of the index's names, read once per index: every launch of a process shares it. */
+function namesOf(index: ClassIndex): IndexNames {
+  let names = indexNames.get(index);
+  if (names) return names;
+  names = { packages: new Set(), nestedNames: new Map() };
+  for (const name of Object.keys(index)) {
+    const parts = name.split('$')[0].split('.');
+    for (let i = 1; i < parts.length; i++) names.packages.add(parts.slice(0, i).join('.'));
+    const outerEnd = name.lastIndexOf('$');
+    if (outerEnd > 0) {
+      const outer = name.slice(0, outerEnd);
+      const siblings = names.nestedNames.get(outer);
+      if (siblings) siblings.push(name);
+      else names.nestedNames.set(outer, [name]);
+    }
+  }
+  indexNames.set(index, names);
+  return names;
+}
+
 export function createBridge(index: ClassIndex, device: BridgedDevice): Bridge {
   const classes = new Map<string, JavaClass>();
   const implementations = new Map<string, JavaClass>();
@@ -326,11 +355,7 @@ export function createBridge(index: ClassIndex, device: BridgedDevice): Bridge {
     return (object as Record<symbol, string | undefined>)[javaNameKey];
   }
 
-  const packages = new Set<string>();
-  for (const name of Object.keys(index)) {
-    const parts = name.split('$')[0].split('.');
-    for (let i = 1; i < parts.length; i++) packages.add(parts.slice(0, i).join('.'));
-  }
+  const { packages, nestedNames } = namesOf(index);
 
   /** A package: its sub-packages and classes, resolved on first use. */
   function namespace(path: string): object {
@@ -356,16 +381,14 @@ export function createBridge(index: ClassIndex, device: BridgedDevice): Bridge {
   function withNested(C: JavaClass | undefined, javaName: string): JavaClass | undefined {
     if (!C || Object.hasOwn(C, nestedKey)) return C;
     Object.defineProperty(C, nestedKey, { value: true });
-    for (const name of Object.keys(index)) {
-      if (name.startsWith(`${javaName}$`) && !name.slice(javaName.length + 1).includes('$')) {
-        const simple = name.slice(javaName.length + 1);
-        if (Object.hasOwn(C, simple)) continue;
-        Object.defineProperty(C, simple, {
-          configurable: true,
-          enumerable: true,
-          get: () => withNested(classFor(name), name),
-        });
-      }
+    for (const name of nestedNames.get(javaName) ?? []) {
+      const simple = name.slice(javaName.length + 1);
+      if (Object.hasOwn(C, simple)) continue;
+      Object.defineProperty(C, simple, {
+        configurable: true,
+        enumerable: true,
+        get: () => withNested(classFor(name), name),
+      });
     }
     return C;
   }

@@ -1,8 +1,9 @@
 // The class index of the double: the Android and AndroidX typings, NativeScript's widget and
 // runtime class files, and the runtime template's application class, parsed once and cached in
 // node_modules/.cache/android-double/ under the installed packages' versions.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { acquireFileLock } from '../../../scripts/file-lock';
 import type { ClassIndex } from './class-model';
 import { readAarClasses } from './classfile-model';
 import { readJavaSource } from './java-source-model';
@@ -64,14 +65,26 @@ export async function loadClassIndex(projectDir: string): Promise<ClassIndex> {
   if (loaded?.key === key) return loaded.index;
   const cacheDir = join(projectDir, 'node_modules/.cache/android-double');
   const cacheFile = join(cacheDir, `${key}.json`);
-  let index: ClassIndex;
-  if (existsSync(cacheFile)) {
-    index = JSON.parse(readFileSync(cacheFile, 'utf8')) as ClassIndex;
-  } else {
-    mkdirSync(cacheDir, { recursive: true });
-    index = await buildIndex(projectDir, join(cacheDir, 'jars'));
-    writeFileSync(cacheFile, JSON.stringify(index));
-  }
+  if (!existsSync(cacheFile)) await buildCache(projectDir, cacheDir, cacheFile);
+  const index = JSON.parse(readFileSync(cacheFile, 'utf8')) as ClassIndex;
   loaded = { key, index };
   return index;
+}
+
+/**
+ * Builds the index into `cacheFile`. The double's test files start in parallel: one builds, holding
+ * the lock, the others wait and read what it wrote. The file appears whole, by a rename, so a reader
+ * that found it without the lock never reads it half written.
+ */
+async function buildCache(projectDir: string, cacheDir: string, cacheFile: string): Promise<void> {
+  const release = acquireFileLock(`${cacheFile}.lock`, { what: "building the double's class index" });
+  try {
+    if (existsSync(cacheFile)) return;
+    const index = await buildIndex(projectDir, join(cacheDir, 'jars'));
+    const written = `${cacheFile}.${process.pid}`;
+    writeFileSync(written, JSON.stringify(index));
+    renameSync(written, cacheFile);
+  } finally {
+    release();
+  }
 }

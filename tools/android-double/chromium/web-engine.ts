@@ -10,9 +10,17 @@ const closeWaitMs = 5000;
 /** Debian's Chromium, unless CHROMIUM_PATH names another. */
 export const defaultChromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
+/** A headless Chromium for web engines to run in. */
+export function launchChromium(executablePath = defaultChromium): Promise<Browser> {
+  // Fake capture devices exist, so a granted camera or microphone works.
+  return chromium.launch({ executablePath, args: [...quietFlags, fakeMediaFlag] });
+}
+
 /**
  * The web engine of the simulated phone: one headless Chromium for every web view of the app, and
- * what the app's web views share (the retained position answers, the log of their requests).
+ * what the app's web views share (the retained position answers, the log of their requests). Each
+ * web view's page has a browser context of its own, so nothing of one launch's pages reaches the
+ * next launch's.
  */
 export class WebEngine implements PageEngine {
   readonly geolocationPermissions = new GeolocationPermissions();
@@ -24,12 +32,20 @@ export class WebEngine implements PageEngine {
     readonly browser: Browser,
     /** Origins served by another server than the one their name leads to (./host-routes.ts). */
     readonly hostRoutes: HostRoutes,
+    private readonly ownsBrowser: boolean,
   ) {}
 
+  /** An engine in a Chromium of its own, which its close ends. */
   static async launch(executablePath = defaultChromium, hostRoutes: HostRoutes = new Map()): Promise<WebEngine> {
-    // Fake capture devices exist, so a granted camera or microphone works.
-    const browser = await chromium.launch({ executablePath, args: [...quietFlags, fakeMediaFlag] });
-    return new WebEngine(browser, hostRoutes);
+    return new WebEngine(await launchChromium(executablePath), hostRoutes, true);
+  }
+
+  /**
+   * A new engine in a Chromium already running, for one launch of the app: its close ends its own
+   * pages and leaves the browser to the next launch, which then starts without a browser's start-up.
+   */
+  static in(browser: Browser, hostRoutes: HostRoutes = new Map()): WebEngine {
+    return new WebEngine(browser, hostRoutes, false);
   }
 
   /** A web view's page; Chromium's side of it is made when its first load needs it. */
@@ -53,6 +69,6 @@ export class WebEngine implements PageEngine {
       Promise.all(pages.map((page) => page.idle())),
       new Promise((resolve) => setTimeout(resolve, closeWaitMs)),
     ]);
-    await this.browser.close();
+    if (this.ownsBrowser) await this.browser.close();
   }
 }

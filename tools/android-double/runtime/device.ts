@@ -67,6 +67,8 @@ export interface SimulatedDevice extends BridgedDevice {
    * draw the next frame); returns a function that stops it.
    */
   onIdle(listener: () => void): () => void;
+  /** Whether the UI thread has a task to run now (delayed ones count once they are due). */
+  busy(): boolean;
   /** Stops the queue: later tasks are dropped, as a killed process's would be. */
   shutDown(): void;
 }
@@ -175,13 +177,14 @@ export function createDevice(sdkInt: number, display: Display): SimulatedDevice 
       if (source === 'ui-thread') tellApp(error);
     },
     idle() {
-      if (!draining && queue.length === 0) return Promise.resolve();
+      if (!device.busy()) return Promise.resolve();
       return new Promise((resolve) => idleWaiters.push(resolve));
     },
     onIdle(listener) {
       idleListeners.add(listener);
       return () => idleListeners.delete(listener);
     },
+    busy: () => draining || queue.length > 0,
     shutDown() {
       stopped = true;
       queue.length = 0;
