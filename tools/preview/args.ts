@@ -33,6 +33,15 @@ landscape, and the full-screen page with a video. With --serve it shows the phon
 
 const shops: readonly Shop[] = ['fixture', 'live'];
 
+/** The flags, as node:util's parseArgs takes them. */
+export const startFlags = {
+  shop: { type: 'string', default: 'fixture' },
+  out: { type: 'string', default: 'preview' },
+  serve: { type: 'boolean', default: false },
+  port: { type: 'string', default: String(defaultPort) },
+  help: { type: 'boolean', default: false },
+} as const;
+
 /** The options of `args`; throws one sentence saying what is wrong with them. */
 export function startOptions(args: readonly string[]): StartOptions {
   let values;
@@ -41,13 +50,7 @@ export function startOptions(args: readonly string[]): StartOptions {
       args: [...args],
       strict: true,
       allowPositionals: false,
-      options: {
-        shop: { type: 'string', default: 'fixture' },
-        out: { type: 'string', default: 'preview' },
-        serve: { type: 'boolean', default: false },
-        port: { type: 'string', default: String(defaultPort) },
-        help: { type: 'boolean', default: false },
-      },
+      options: startFlags,
     }));
   } catch (error) {
     // parseArgs says what is wrong in its first sentence.

@@ -4,20 +4,19 @@
 // it shows the phone live on a page of this machine instead (./live/).
 import { resolve } from 'node:path';
 import { storefrontUrl } from '../../app/config';
+import { commandLine } from '../../scripts/command-line';
 import { ensureFreshBundle } from '../../scripts/fresh-bundle';
 import { chromiumOrInstall } from '../acceptance/table-run';
-import { startOptions, usage, type Shop } from './args';
+import { startFlags, startOptions, usage, type Shop } from './args';
 import { startLivePreview } from './live/live-preview';
 import { previewStorefront } from './preview-run';
 import { unreachableBecause } from './reachability';
 import { formatReport } from './report';
 
 async function main(): Promise<void> {
+  // Unknown flags and --help as every command has them; then what the values themselves must be.
+  commandLine({ usage, options: startFlags });
   const options = startOptions(process.argv.slice(2));
-  if (options.help) {
-    console.log(usage);
-    return;
-  }
   if (options.shop === 'live') {
     const why = await unreachableBecause(storefrontUrl);
     if (why) {
