@@ -38,5 +38,30 @@ module.exports = (env) => {
       .tap(([definitions]) => [{ ...definitions, __STOREFRONT_URL__: storefrontDefinition }]);
   });
 
+  // Less JavaScript at start. The entry registers core's whole UI library and every file of app/
+  // with core's module registry, for XML pages and CSS to find by name; this app has neither and
+  // imports what it uses, so both go, and webpack keeps only the modules the app reaches.
+  webpack.chainWebpack((config) => {
+    const registry = ['@nativescript/core/bundle-entry-points', 'virtual-entry-'];
+    const entry = config.entry('bundle');
+    const kept = entry.values().filter((path) => !registry.some((name) => String(path).includes(name)));
+    entry.clear().merge(kept);
+    // Only the runtime with the inspector loads tns_modules/inspector_modules, and a release build
+    // links the one without it (nativescript-optimized); its modules would still sit in vendor.mjs.
+    if (env.production) config.entryPoints.delete('tns_modules/inspector_modules');
+    // Core's build-time switches for apps without XML: no XML parser in its builder and no binding
+    // expressions (acorn), as the app builds its views in code and binds nothing. It parses no CSS
+    // either (no app.css, no addCss, no style strings), so core's small rework parser stands in for
+    // css-tree; the setting's own place, nativescript.config.ts, reaches webpack only through the CLI.
+    config.plugin('DefinePlugin').tap(([definitions]) => [
+      {
+        ...definitions,
+        __UI_USE_XML_PARSER__: false,
+        __UI_USE_EXTERNAL_RENDERER__: true,
+        __CSS_PARSER__: JSON.stringify('rework'),
+      },
+    ]);
+  });
+
   return webpack.resolveConfig();
 };

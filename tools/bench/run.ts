@@ -1,13 +1,14 @@
 // Figures, not verdicts: the production bundle's sizes, the start-up time in Node, then cold
-// launches of the shipped bundle on the Android double beside NativeScript's blank template.
+// launches of the shipped bundle on the Android double beside NativeScript's blank template, each
+// figure of both taken to the same mark in the same run.
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { commandLine } from '../../scripts/command-line';
 import { bundleDir, ensureFreshBundle } from '../../scripts/fresh-bundle';
-import { median, runLaunches, type Launches } from './double/launches';
+import { runLaunches, type Launches } from './double/launches';
 import { buildTemplateApp } from './double/template-app';
+import { javascriptSizes, kib, type JavascriptSize } from './javascript-sizes';
+import { startupTable } from './startup-table';
 
 const root = join(import.meta.dirname, '../..');
 const runs = 5;
@@ -23,45 +24,24 @@ commandLine({
 });
 ensureFreshBundle();
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const shopSizes = javascriptSizes(bundleDir);
 console.log('Production Android bundle');
-for (const file of ['bundle.mjs', 'vendor.mjs', 'runtime.mjs']) {
-  const content = readFileSync(join(bundleDir, file));
-  console.log(
-    `  ${file.padEnd(12)} ${kib(content.length).padStart(11)} raw ${kib(gzipSync(content).length).padStart(11)} gzip`,
-  );
+for (const file of shopSizes.files) {
+  console.log(`  ${file.name.padEnd(32)} ${kib(file.raw).padStart(11)} raw ${kib(file.gzip).padStart(11)} gzip`);
 }
 console.log();
 
 execSync('npx vitest bench --run', { cwd: root, stdio: 'inherit' });
 
-const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
-const summary = (launches: Launches) => {
-  if ('error' in launches) return undefined;
-  const ms = launches.figures.map((figure) => figure.ms);
-  const heap = launches.figures.map((figure) => figure.heapBytes);
-  return { ms: median(ms), min: Math.min(...ms), max: Math.max(...ms), heap: median(heap) };
-};
-const describe = (name: string, mark: string, launches: Launches) => {
-  const figures = summary(launches);
-  if (!figures) return `  ${name}: could not be measured: ${'error' in launches ? launches.error : ''}`;
-  return [
-    `  ${name}: first line to ${mark}: median ${figures.ms} ms (${figures.min}–${figures.max} ms)`,
-    `  ${''.padEnd(name.length)}  heap after launch: median ${mib(figures.heap)}`,
-  ].join('\n');
-};
-
-console.log(`\nOn the Android double (API 34, 1080 × 2400 px), ${runs} cold launches each`);
-console.log('  (a Node process and a headless Chromium of its own per launch; heap: V8 used heap after a');
-console.log('  full GC, after launch less before the bundle ran)');
 const shop = runLaunches(['shop'], runs);
-console.log(describe('This app', 'the fixture shop receiving the home-page request', shop));
 let template: Launches;
+let templateSizes: JavascriptSize | undefined;
 let version = '';
 try {
   const app = buildTemplateApp(root);
   version = app.version;
   try {
+    templateSizes = javascriptSizes(app.bundleDir);
     template = runLaunches(['app', app.appDir, app.bundleDir], runs);
   } finally {
     app.remove();
@@ -69,10 +49,15 @@ try {
 } catch (error) {
   template = { error: `its bundle did not build: ${error instanceof Error ? error.message : String(error)}` };
 }
-console.log(describe(`Blank template ${version}`.trim(), 'its first page navigated to', template));
-const [ours, theirs] = [summary(shop), summary(template)];
-if (ours && theirs) {
-  console.log(
-    `  Ratio (this app / template): time ${(ours.ms / theirs.ms).toFixed(2)}, heap ${(ours.heap / theirs.heap).toFixed(2)}`,
-  );
-}
+
+console.log(`\nOn the Android double (API 34, 1080 × 2400 px), ${runs} cold launches each, in one run`);
+console.log(
+  startupTable(
+    { name: 'This app', launches: shop, sizes: shopSizes },
+    {
+      name: `Blank template ${version}`.trim(),
+      launches: template,
+      sizes: templateSizes,
+    },
+  ),
+);

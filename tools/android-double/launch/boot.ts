@@ -69,6 +69,10 @@ export interface ShippedApp {
   death(): ProcessDeath | undefined;
   /** Host clock (ms since the epoch) when the bundle's first line ran. */
   bundleStartedAt: number;
+  /** Host clock when the bundle's entry module had run to its end (its imports with it). */
+  bundleEvaluatedAt: number;
+  /** How long parsing and linking the bundle's modules took, before its first line ran. */
+  bundleCompileMs: number;
   close(): Promise<void>;
 }
 
@@ -95,7 +99,9 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
   const { v8Flags } = (appPackage.android ?? {}) as { v8Flags?: string };
   // undefined: the runtime's default flags.
   const runtime = createRuntimeContext(bridge, device, join(projectDir, 'node_modules/@nativescript/android'), v8Flags);
+  const compileStartedAt = performance.now();
   const bundle = await prepareBundle(shippedDir, runtime.context, appPackage);
+  const bundleCompileMs = performance.now() - compileStartedAt;
   // The runtime's AppConfig: uncaughtErrorPolicy at the package's top level; the deprecated
   // discardUncaughtJsExceptions routes errors to __onDiscardedError and turns 'throw' off.
   const discard = appPackage.discardUncaughtJsExceptions === true;
@@ -111,10 +117,12 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
   forgetImageFetcher();
   forgetSystemServices();
   let bundleStartedAt = 0;
+  let bundleEvaluatedAt = 0;
   ShadowNativeScriptApplication.runtime = {
     run() {
       bundleStartedAt = Date.now();
       bundle.evaluate();
+      bundleEvaluatedAt = Date.now();
       // Core installs its handler while the bundle loads; the runtime calls it for every error
       // that escapes JavaScript into Java.
       const handler = discard ? '__onDiscardedError' : '__onUncaughtError';
@@ -161,6 +169,8 @@ export async function bootShippedApp(options: BootOptions = {}): Promise<Shipped
     uncaughtErrors: device.uncaughtErrors,
     death: () => device.death,
     bundleStartedAt,
+    bundleEvaluatedAt,
+    bundleCompileMs,
     async close() {
       // The process ends: its queue stops and Chromium drops its web views' pages.
       device.shutDown();

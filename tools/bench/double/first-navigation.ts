@@ -1,14 +1,26 @@
-// When an XML app's first page is navigated to: core's Frame `navigatedTo`, heard through the
-// module registry the XML page builder resolves core's views from (core's bundle-entry-points).
-// Call it once the bundle has run and before the activity starts.
+// When an app's first page is navigated to: core's Frame `navigatedTo` on the root view. The root
+// view is heard through core's global events (`initRootView`, which core's activity raises in
+// onCreate once the root view is the activity's content), so it works for any app, whatever it
+// registers with core's module registry. Call it once the bundle has run and before the activity
+// starts.
 import type { RuntimeContext } from '../../android-double/runtime/globals';
 
-type CoreUi = { Frame: { once(event: string, callback: () => void): void } };
+type Events = { once(event: string, callback: (data: { rootView?: unknown }) => void): void };
+type CoreGlobals = { events: Events };
+type RootView = { once?: Events['once'] };
 
-/** Resolves with the host clock (ms since the epoch) of the first navigatedTo of any Frame. */
+/** Resolves with the host clock (ms since the epoch) of the root view's first navigatedTo. */
 export function firstNavigation(runtime: RuntimeContext): Promise<number> {
-  const loadModule = runtime.global.loadModule as (name: string) => CoreUi;
-  return new Promise((resolve) =>
-    loadModule('@nativescript/core/ui').Frame.once('navigatedTo', () => resolve(Date.now())),
+  const globals = runtime.global.NativeScriptGlobals as CoreGlobals | undefined;
+  if (!globals) return Promise.reject(new Error('The bundle did not install core’s globals.'));
+  return new Promise((resolve, reject) =>
+    globals.events.once('initRootView', ({ rootView }) => {
+      const root = rootView as RootView | undefined;
+      if (typeof root?.once !== 'function') {
+        reject(new Error('The root view is not one of core’s views.'));
+        return;
+      }
+      root.once('navigatedTo', () => resolve(Date.now()));
+    }),
   );
 }

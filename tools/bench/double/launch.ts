@@ -1,8 +1,10 @@
 // One cold launch on the Android double, for `npm run bench`, in a Node process of its own so each
-// launch starts from a fresh runtime and heap: prints one JSON line with the time from the bundle's
-// first line to its mark and the JavaScript heap the launch added. The shop's mark is the fixture
-// shop receiving the home-page request; another app's is its first page navigated to (core's Frame
-// `navigatedTo`). Run with node --expose-gc --experimental-vm-modules.
+// launch starts from a fresh runtime and heap: prints one JSON line with its figures, each in ms
+// from the bundle's first line (host clock), and the JavaScript heap the launch added. Both apps
+// are timed to the same marks: the end of the bundle's entry module and their first page navigated
+// to (core's Frame `navigatedTo`); the shop also to its web view's loadUrl, read where the call
+// reaches the double's android.webkit.WebView, and to the fixture shop receiving that request.
+// Run with node --expose-gc --experimental-vm-modules.
 //
 //   launch.ts shop
 //   launch.ts app <appDir> <bundleDir>
@@ -14,14 +16,23 @@ import { WebEngine, defaultChromium } from '../../android-double/chromium/web-en
 import { firstNavigation } from './first-navigation';
 
 export interface LaunchFigures {
-  /** From the bundle's first line to the mark, host clock. */
-  ms: number;
+  /** Parsing and linking the bundle's modules, which the double does before the first line. */
+  compileMs: number;
+  /** To the end of the bundle's entry module, with everything it imports. */
+  evaluatedMs: number;
+  /** To the first page navigated to. */
+  firstFrameMs: number;
+  /** The shop's: to its web view's first loadUrl. */
+  loadUrlMs?: number;
+  /** The shop's: to the fixture shop receiving the home-page request (the double's Chromium in between). */
+  fixtureRequestMs?: number;
   /** V8's used heap after a full GC, after launch less before the bundle ran. */
   heapBytes: number;
 }
 
 const markTimeoutMs = 20_000;
 const settleMs = 300;
+const webViewClass = 'android.webkit.WebView';
 
 /** The isolate's live heap: the bundle's context shares it with Node's own. */
 function usedHeapAfterGc(): number {
@@ -40,25 +51,39 @@ async function launch(which: string, appDir?: string, bundleDir?: string): Promi
   const options: BootOptions = {
     sdkInt: 34,
     webEngine: engine,
+    trace: [webViewClass],
     ...(which === 'app' ? { appDir, bundleDir } : {}),
     beforeStart: () => (heapBefore = usedHeapAfterGc()),
-    afterBundle: ({ runtime }) => {
-      if (which === 'app') navigated = firstNavigation(runtime);
-    },
+    afterBundle: ({ runtime }) => (navigated = firstNavigation(runtime)),
   };
   const app = await bootShippedApp(options);
   try {
     const timeout = new Promise<undefined>((resolve) => setTimeout(resolve, markTimeoutMs));
-    const markedAt =
-      which === 'app'
-        ? await Promise.race([navigated ?? Promise.resolve(undefined), timeout])
-        : (await fixture.request('/', { timeoutMs: markTimeoutMs }))?.at;
+    const [navigatedAt, request] = await Promise.all([
+      Promise.race([navigated ?? Promise.resolve<number | undefined>(undefined), timeout]),
+      which === 'shop' ? fixture.request('/', { timeoutMs: markTimeoutMs }) : undefined,
+    ]);
     if (app.uncaughtErrors.length > 0) throw app.uncaughtErrors[0].error;
-    if (markedAt === undefined) throw new Error(`No mark within ${markTimeoutMs} ms of the launch.`);
+    if (navigatedAt === undefined) throw new Error(`No first page within ${markTimeoutMs} ms of the launch.`);
+    const since = (at: number) => at - app.bundleStartedAt;
+    const shop: Partial<LaunchFigures> = {};
+    if (which === 'shop') {
+      const loadUrl = app.device.calls.find((call) => call.javaClass === webViewClass && call.member === 'loadUrl');
+      if (loadUrl?.at === undefined || !request)
+        throw new Error(`No home-page request within ${markTimeoutMs} ms of the launch.`);
+      shop.loadUrlMs = since(loadUrl.at);
+      shop.fixtureRequestMs = since(request.at);
+    }
     await app.device.idle();
     await new Promise((resolve) => setTimeout(resolve, settleMs));
     await app.device.idle();
-    return { ms: markedAt - app.bundleStartedAt, heapBytes: usedHeapAfterGc() - heapBefore };
+    return {
+      compileMs: Math.round(app.bundleCompileMs),
+      evaluatedMs: since(app.bundleEvaluatedAt),
+      firstFrameMs: since(navigatedAt),
+      ...shop,
+      heapBytes: usedHeapAfterGc() - heapBefore,
+    };
   } finally {
     await app.close();
     await engine.close();
