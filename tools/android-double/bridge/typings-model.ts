@@ -3,10 +3,17 @@
 // A module named like a class of the same scope holds that class's nested classes; a class whose
 // constructor takes "a new instance of the ... interface" is a Java interface.
 import { readFileSync } from 'node:fs';
-import ts from 'typescript';
+import { createRequire } from 'node:module';
+import type * as TS from 'typescript';
 import { addOverload, emptyClass, type ClassIndex, type ClassModel, type ValueKind } from './class-model';
 
-function sinceOf(node: ts.Node, source: ts.SourceFile): number | undefined {
+/**
+ * The TypeScript compiler, loaded by the first read: it takes a second or two to load, and every
+ * process of the double that finds the class index cached never needs it.
+ */
+let ts: typeof TS;
+
+function sinceOf(node: TS.Node, source: TS.SourceFile): number | undefined {
   const match = /@since (\d+)/.exec(
     ts
       .getLeadingCommentRanges(source.text, node.pos)
@@ -16,7 +23,7 @@ function sinceOf(node: ts.Node, source: ts.SourceFile): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-function kindOf(type: ts.TypeNode | undefined): ValueKind {
+function kindOf(type: TS.TypeNode | undefined): ValueKind {
   if (!type) return 'object';
   switch (type.kind) {
     case ts.SyntaxKind.VoidKeyword:
@@ -26,7 +33,7 @@ function kindOf(type: ts.TypeNode | undefined): ValueKind {
     case ts.SyntaxKind.NumberKeyword:
       return 'number';
     case ts.SyntaxKind.LiteralType: {
-      const literal = (type as ts.LiteralTypeNode).literal;
+      const literal = (type as TS.LiteralTypeNode).literal;
       if (ts.isNumericLiteral(literal) || ts.isPrefixUnaryExpression(literal)) return 'number';
       if (literal.kind === ts.SyntaxKind.TrueKeyword || literal.kind === ts.SyntaxKind.FalseKeyword) return 'boolean';
       return 'object';
@@ -36,7 +43,7 @@ function kindOf(type: ts.TypeNode | undefined): ValueKind {
   }
 }
 
-function constantOf(type: ts.TypeNode | undefined): number | string | boolean | undefined {
+function constantOf(type: TS.TypeNode | undefined): number | string | boolean | undefined {
   if (!type || !ts.isLiteralTypeNode(type)) return undefined;
   const literal = type.literal;
   if (ts.isNumericLiteral(literal)) return Number(literal.text);
@@ -47,13 +54,13 @@ function constantOf(type: ts.TypeNode | undefined): number | string | boolean | 
   return undefined;
 }
 
-const hasModifier = (node: ts.Node, kind: ts.SyntaxKind) =>
+const hasModifier = (node: TS.Node, kind: TS.SyntaxKind) =>
   ts.canHaveModifiers(node) && (ts.getModifiers(node) ?? []).some((modifier) => modifier.kind === kind);
 
 /** The dotted Java name of a heritage clause's type, without type arguments. */
-const heritageName = (type: ts.ExpressionWithTypeArguments) => type.expression.getText();
+const heritageName = (type: TS.ExpressionWithTypeArguments) => type.expression.getText();
 
-function readClass(node: ts.ClassDeclaration, name: string, source: ts.SourceFile): ClassModel {
+function readClass(node: TS.ClassDeclaration, name: string, source: TS.SourceFile): ClassModel {
   const model = emptyClass(name);
   const dotted = name.replaceAll('$', '.');
   let enumOrdinal = 0;
@@ -101,8 +108,9 @@ function readClass(node: ts.ClassDeclaration, name: string, source: ts.SourceFil
 
 /** Every class declared in one typings file, by Java name. */
 export function readTypings(path: string, into: ClassIndex = {}): ClassIndex {
+  ts ??= createRequire(import.meta.url)('typescript') as typeof TS;
   const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true);
-  const walk = (statements: readonly ts.Statement[], packagePath: string, outerClasses: Set<string>) => {
+  const walk = (statements: readonly TS.Statement[], packagePath: string, outerClasses: Set<string>) => {
     const classesHere = new Set<string>();
     for (const statement of statements) {
       if (ts.isClassDeclaration(statement) && statement.name) classesHere.add(statement.name.text);

@@ -64,10 +64,11 @@ export class WebEngine implements PageEngine {
   async close(): Promise<void> {
     const pages = [...this.pages];
     pages.forEach((page) => page.destroy());
-    // Closing the browser ends whatever a page still waits for.
+    // Closing the browser ends whatever a page still waits for. The bound is unreferenced, so it
+    // does not keep the process alive once the pages have closed.
     await Promise.race([
       Promise.all(pages.map((page) => page.idle())),
-      new Promise((resolve) => setTimeout(resolve, closeWaitMs)),
+      new Promise((resolve) => setTimeout(resolve, closeWaitMs).unref()),
     ]);
     if (this.ownsBrowser) await this.browser.close();
   }
