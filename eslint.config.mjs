@@ -23,7 +23,18 @@ export default tseslint.config(
   {
     // The fixture shop's pages run in the web view.
     files: ['tools/acceptance/pages/*.js'],
-    languageOptions: { sourceType: 'script', globals: { window: 'writable', fetch: 'readonly' } },
+    languageOptions: {
+      sourceType: 'script',
+      globals: Object.fromEntries([
+        ['window', 'writable'],
+        ...['fetch', 'document', 'navigator', 'setInterval', 'alert', 'confirm', 'prompt'].map((name) => [
+          name,
+          'readonly',
+        ]),
+        // Defined by canvas-video.js for the pages that play a video.
+        ['playCanvasVideo', 'readonly'],
+      ]),
+    },
   },
   {
     // The Android typings are global declarations, referenced the way NativeScript expects.

@@ -4,7 +4,6 @@ import { summarise } from '../tools/acceptance/launch-timing';
 import {
   boundsFromUiDump,
   cutoutFromDumpsysDisplay,
-  dominantColor,
   displayFromWmSize,
   displayInRotation,
   focusedWindow,
@@ -160,18 +159,6 @@ describe("readings of adb's shell tools", () => {
 
   test('a night mode that cannot be set back stops the reading', () => {
     expect(() => nightMode('Night mode: unknown\n')).toThrow(/no mode it can be set back to: Night mode: unknown/);
-  });
-
-  test('a screenshot band gives its most frequent colour, not one of its icons or of the rows beneath', () => {
-    // 4 px wide: rows 0-1 are the band (background with one dark icon pixel), row 2 is the page.
-    const shot = new PNG({ width: 4, height: 3 });
-    const paint = (x: number, y: number, [r, g, b]: number[]) => shot.data.set([r, g, b, 255], (y * 4 + x) * 4);
-    for (let y = 0; y < 3; y++) for (let x = 0; x < 4; x++) paint(x, y, y < 2 ? [0xf5, 0xfa, 0xfb] : [0, 0, 0]);
-    paint(0, 0, [0x10, 0x10, 0x10]);
-    const read = PNG.sync.read(PNG.sync.write(shot));
-    expect(dominantColor(read, 0, 2)).toBe(0xfff5fafb);
-    expect(dominantColor(read, 0, 3)).toBe(0xfff5fafb);
-    expect(dominantColor(read, 2, 3)).toBe(0xff000000);
   });
 });
 

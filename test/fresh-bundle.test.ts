@@ -49,6 +49,12 @@ describe('whether the production bundle is stale', () => {
     expect(staleBecause(`${root}/`)).toBe(`${path} changed since it was built`);
   });
 
+  it('names the changed file also for a root given with a trailing slash, as the project root is', () => {
+    write(`${bundleFolder}/bundle.mjs`, built);
+    write('webpack.config.js', later);
+    expect(staleBecause(`${root}/`)).toBe('webpack.config.js changed since it was built');
+  });
+
   it('is not when every input is older, nor for App_Resources, which webpack leaves out', () => {
     write(`${bundleFolder}/bundle.mjs`, built);
     write('App_Resources/Android/src/main/AndroidManifest.xml', later);

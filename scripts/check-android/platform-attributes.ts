@@ -51,6 +51,18 @@ const named = (node: ts.Node, name: string) =>
 const statementsOf = (node: ts.Node): readonly ts.Statement[] =>
   ts.isModuleDeclaration(node) && node.body && ts.isModuleBlock(node.body) ? node.body.statements : [];
 
+/** The members of a class declared in nested modules, e.g. android.R.attr. */
+function classMembers(file: ts.SourceFile, modules: string[], className: string): ts.ClassElement[] {
+  const inModules = modules.reduce<readonly ts.Statement[]>(
+    (statements, name) => statements.filter((node) => named(node, name)).flatMap(statementsOf),
+    file.statements,
+  );
+  // A class's nested classes sit in a module of the same name, so the class is picked by its kind.
+  return inModules
+    .filter((node): node is ts.ClassDeclaration => ts.isClassDeclaration(node) && named(node, className))
+    .flatMap((declaration) => [...declaration.members]);
+}
+
 let lastParsed: { source: string; file: ts.SourceFile } | undefined;
 
 // The newest typings run to megabytes, and the check reads them twice: parsed once.
@@ -63,15 +75,8 @@ function parseTypings(source: string, fileName: string): ts.SourceFile {
 
 /** The `android.R.attr` fields of a typings file, each with its `@since` level (undefined: there from the start). */
 export function attributesInTypings(source: string, fileName: string): Map<string, number | undefined> {
-  const file = parseTypings(source, fileName);
   const attributes = new Map<string, number | undefined>();
-  const classes = file.statements
-    .filter((node) => named(node, 'android'))
-    .flatMap(statementsOf)
-    .filter((node) => named(node, 'R'))
-    .flatMap(statementsOf)
-    .filter((node): node is ts.ClassDeclaration => named(node, 'attr'));
-  for (const member of classes.flatMap((attr) => attr.members)) {
+  for (const member of classMembers(parseTypings(source, fileName), ['android', 'R'], 'attr')) {
     if (!ts.isPropertyDeclaration(member) || member.name.getText() === 'class') continue;
     attributes.set(member.name.getText(), sinceTag(member));
   }
@@ -84,18 +89,8 @@ export function attributesInTypings(source: string, fileName: string): Map<strin
  * (assetsPaths is CONFIG_ASSETS_PATHS), which the package parser sets for it.
  */
 export function configChangesInTypings(source: string, fileName: string): Map<string, number | undefined> {
-  const file = parseTypings(source, fileName);
   const flags = new Map<string, number | undefined>();
-  const classes = file.statements
-    .filter((node) => named(node, 'android'))
-    .flatMap(statementsOf)
-    .filter((node) => named(node, 'content'))
-    .flatMap(statementsOf)
-    .filter((node) => named(node, 'pm'))
-    .flatMap(statementsOf)
-    // Its nested classes sit in a module of the same name.
-    .filter((node): node is ts.ClassDeclaration => ts.isClassDeclaration(node) && named(node, 'ActivityInfo'));
-  for (const member of classes.flatMap((info) => info.members)) {
+  for (const member of classMembers(parseTypings(source, fileName), ['android', 'content', 'pm'], 'ActivityInfo')) {
     const constant = ts.isPropertyDeclaration(member) ? /^CONFIG_([A-Z_]+)$/.exec(member.name.getText()) : null;
     if (constant) flags.set(lowerCamelCase(constant[1]), sinceTag(member));
   }

@@ -57,9 +57,9 @@ function importGraph(dir: string): Graph {
     const { importedFiles } = ts.preProcessFile(readFileSync(join(dir, file), 'utf8'), true, true);
     const targets = importedFiles
       .map(({ fileName }) => fileName)
-      .filter((spec) => spec.startsWith('.'))
-      .map((spec) =>
-        relative(dir, resolve(dir, dirname(file), spec))
+      .filter((specifier) => specifier.startsWith('.'))
+      .map((specifier) =>
+        relative(dir, resolve(dir, dirname(file), specifier))
           .split('\\')
           .join('/'),
       )

@@ -20,7 +20,7 @@ import {
   ShadowFragmentActivity,
   type ShadowFragment,
 } from '../../tools/android-double/framework/androidx/fragment/fragments';
-import { paintScreen } from '../../tools/android-double/screen/screen';
+import { composeScreen } from '../../tools/android-double/screen/compose';
 import type { Java } from './views-double';
 
 /** Notes the classes Android's fragment manager brings back into a recreated activity. */
@@ -185,10 +185,18 @@ describe('the shipped bundle laid out on the Android double', () => {
     it('is black on the whole screen until the engine view draws', async () => {
       const { shipped } = await openFullscreen();
       expect(windows(shipped.device).map((window) => window.kind)).toEqual(['activity', 'dialog']);
-      const { width, height, data } = paintScreen(shipped.device);
+      const { width, height, data } = await composeScreen(shipped.device);
+      // Between the bars' icons, which the system draws over the page: opaque black, and nothing else.
       const colours = new Set<string>();
-      for (let i = 0; i < width * height * 4; i += 4) colours.add(data.readUInt32BE(i).toString(16).padStart(8, '0'));
-      // RGBA: opaque black, and nothing else.
+      for (let y = Math.round(height * 0.1); y < Math.round(height * 0.9); y++) {
+        for (let x = 0; x < width; x++)
+          colours.add(
+            data
+              .readUInt32BE((y * width + x) * 4)
+              .toString(16)
+              .padStart(8, '0'),
+          );
+      }
       expect([...colours]).toEqual(['000000ff']);
     });
 

@@ -11,13 +11,13 @@ describe('the shipped rows in parts', () => {
   it('runs each row once, on its own phone, and gives them back in the table order', async () => {
     ensureFreshBundle();
     const chosen = named('Task label and colour', 'Safe area', 'Back on the storefront');
-    const { rows } = await runInParts(chosen, 2, { executablePath: defaultChromium });
+    const { rows } = await runInParts(chosen, 2, { executablePath: defaultChromium, pictures: false });
     expect(rows.map((row) => [row.behaviour, row.outcome])).toEqual(chosen.map((scenario) => [scenario.name, 'pass']));
   });
 
   it("fails every row of a part that cannot start, with the part's reason", async () => {
     const chosen = named('Task label and colour', 'Safe area', 'Back on the storefront');
-    const { rows } = await runInParts(chosen, 2, { executablePath: '/nonexistent/chromium' });
+    const { rows } = await runInParts(chosen, 2, { executablePath: '/nonexistent/chromium', pictures: false });
     expect(rows.map((row) => [row.behaviour, row.outcome])).toEqual(chosen.map((scenario) => [scenario.name, 'FAIL']));
     for (const row of rows) expect(row.seen).toMatch(/^error: .*\/nonexistent\/chromium/);
   });

@@ -144,7 +144,7 @@ describe('loads', () => {
     await page.idle();
     expect((await fixture.request('/'))?.headers[headerName]).toBe(headerValue);
     expect(page.url()).toBe(`${shop}/`);
-    expect(await (await page.page()).textContent('h1')).toBe('Mirolva fixture shop');
+    expect(await (await page.page()).title()).toBe('Mirolva fixture shop');
     page.destroy();
   });
 

@@ -4,6 +4,7 @@ import type { InstalledApp } from './android-device';
 import { androidSession } from './android-driver';
 import { startFixtureServer } from './fixture-server';
 import { installedAppProblem } from './installed-app';
+import { writeHtmlReport } from './html-report';
 import { formatLaunchFigures, measureColdLaunches } from './launch-timing';
 import { Restores } from './restores';
 import { runScenarios } from './run-scenarios';
@@ -36,6 +37,8 @@ export interface DeviceRunOptions {
   signal?: AbortSignal;
   /** Where the run records how to put back what it changes on the phone; all of it is put back at its end. */
   restores?: Restores;
+  /** Where to write the HTML report with the phone's screen (adb screencap) for each row; none without it. */
+  report?: string;
 }
 
 /**
@@ -80,12 +83,17 @@ export async function runOnDevice(tools: DeviceRunTools, options: DeviceRunOptio
     if (!device) {
       throw new Error(`playwright-core found no device through the adb server at ${server.host}:${server.port}.`);
     }
-    tools.log(`Device ${device.model()} (${device.serial()}), fixture shop on ${fixture.origin}\n`);
+    const heading = `Device ${device.model()} (${device.serial()}), fixture shop on ${fixture.origin}`;
+    tools.log(`${heading}\n`);
     const phone = { shell: (command: string) => tools.adb(['-s', device.serial(), 'shell', command]), restores };
     const rows = await runScenarios(options.scenarios, androidSession(device, app, fixture, phone), {
       signal: options.signal,
+      pictures: options.report !== undefined,
     });
     tools.log(formatTable(rows));
+    if (options.report) {
+      tools.log(`\nThe report with the screen's pictures: ${writeHtmlReport(options.report, heading, rows)}`);
+    }
     const failed = rows.some((row) => row.outcome === 'FAIL');
     if (options.signal?.aborted) {
       return 1;

@@ -5,6 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { _android } from 'playwright-core';
+import { fromRoot } from '../../scripts/paths';
 import nativescriptConfig from '../../nativescript.config';
 import { commandLine } from '../../scripts/command-line';
 import { adb, missingForDeviceRun } from './adb';
@@ -63,6 +64,7 @@ async function main(): Promise<void> {
       env: process.env,
       signal: interrupt.signal,
       restores,
+      report: fromRoot('report/acceptance-android.html'),
     },
   );
 }

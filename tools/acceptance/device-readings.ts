@@ -143,19 +143,6 @@ export function pngFromScreencap(output: Buffer): Buffer {
   return output.subarray(start);
 }
 
-/** `screencap`: the most frequent colour (opaque ARGB) in a band of rows of the RGBA pixels. */
-export function dominantColor(shot: { width: number; data: Buffer }, fromRow: number, toRow: number): number {
-  const counts = new Map<number, number>();
-  for (let y = fromRow; y < toRow; y++) {
-    for (let x = 0; x < shot.width; x++) {
-      const i = (y * shot.width + x) * 4;
-      const argb = ((0xff << 24) | (shot.data[i] << 16) | (shot.data[i + 1] << 8) | shot.data[i + 2]) >>> 0;
-      counts.set(argb, (counts.get(argb) ?? 0) + 1);
-    }
-  }
-  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0;
-}
-
 /** `dumpsys display`: the first display cut-out's insets (the built-in screen's, natural orientation). */
 export function cutoutFromDumpsysDisplay(text: string): Bounds | undefined {
   const match = /DisplayCutout\{insets=Rect\((\d+), (\d+) - (\d+), (\d+)\)/.exec(text);

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { schemeColors } from '../../app/theme/colors';
-import { dominantColor, rotateInsets } from './device-readings';
+import { rotateInsets } from './device-readings';
 import { expectedShop } from './expected-shop';
+import { cssColor, dominantColor, iconTone, pixelsOfColor, rows, type Shot } from './screen-pixels';
 import {
   deviceOf,
   openAndTap,
@@ -76,27 +77,79 @@ const lightInDarkMode: Scenario = {
   },
 };
 
-/** The safe-area insets the fixture page reports, as "top right bottom left". */
-async function pageInsets(session: Session): Promise<string> {
-  const insets = await session.fixture.observation('safe-area');
-  return insets ? `${insets.top} ${insets.right} ${insets.bottom} ${insets.left}` : 'not reported';
+/** What the safe-area page reports: the insets it sees, as "top right bottom left", and its own colour. */
+async function safeAreaPage(session: Session): Promise<{ insets: string; color?: number }> {
+  const report = await session.fixture.observation('safe-area');
+  if (!report) return { insets: 'not reported' };
+  return {
+    insets: `${report.top} ${report.right} ${report.bottom} ${report.left}`,
+    color: cssColor(String(report.background)),
+  };
+}
+
+interface Band {
+  name: string;
+  region: Bounds;
+}
+
+/**
+ * Where the system draws over the screen's edges, as far as a screenshot can tell without the
+ * app's help: the status bar along the top, at least as deep as a top cut-out (AOSP's
+ * SystemBarUtils.getStatusBarHeight); in portrait the navigation bar along the bottom; and the
+ * cut-out's band on its edge. A bar of unknown depth is its outermost row.
+ */
+function systemBands(display: Bounds, cutout: Bounds, portrait: boolean): Band[] {
+  const depth = (inset: number) => Math.max(1, inset);
+  const bands: Band[] = [{ name: 'the status bar', region: { ...display, bottom: depth(cutout.top) } }];
+  if (portrait)
+    bands.push({ name: 'the navigation bar', region: { ...display, top: display.bottom - depth(cutout.bottom) } });
+  if (cutout.left > 0) bands.push({ name: 'the cut-out', region: { ...display, right: cutout.left } });
+  if (cutout.right > 0) bands.push({ name: 'the cut-out', region: { ...display, left: display.right - cutout.right } });
+  return bands;
+}
+
+/** The bands in which the screenshot shows the page's colour: the page is under what draws there. */
+function pageUnder(shot: Shot, color: number, bands: Band[]): { seen: string; detail: string } {
+  const counts = bands.map((band) => ({ ...band, pixels: pixelsOfColor(shot, band.region, color) }));
+  const under = [...new Set(counts.filter((band) => band.pixels > 0).map((band) => band.name))];
+  return {
+    seen: under.length === 0 ? 'none of the page under them' : `the page under ${under.join(' and ')}`,
+    detail: counts.map((band) => `${band.pixels} px of the page in ${band.name} ${showBounds(band.region)}`).join(', '),
+  };
+}
+
+/** The screen's pixels: whether the page's own colour shows where the system draws. */
+async function pagePixels(
+  session: Session,
+  bands: (display: Bounds) => Band[],
+): Promise<{ seen: string; detail: string }> {
+  const [page, shot] = [await safeAreaPage(session), await deviceOf(session).screenshot()];
+  if (page.color === undefined) return { seen: 'the page reported no colour', detail: '' };
+  const display = { left: 0, top: 0, right: shot.width, bottom: shot.height };
+  return pageUnder(shot, page.color, bands(display));
 }
 
 const safeArea: Scenario = {
   name: 'Safe area',
-  checks: 'the web view lies clear of the status and navigation bars (uiautomator) and the page sees no insets',
-  expected: 'clear of the bars; page insets 0 0 0 0',
+  checks:
+    'the web view lies clear of the status and navigation bars (uiautomator), the page sees no insets, and none of it shows under the bars (screencap)',
+  expected: 'clear of the bars; page insets 0 0 0 0; none of the page under them',
   needsDevice: 'the bars and cut-outs are the screen of a phone',
   drive: (session) => openFixturePage(session, '/pages/safe-area.html'),
   async observe(session) {
-    const { display, webView } = await deviceOf(session).bounds();
+    const device = deviceOf(session);
+    const { display, webView } = await device.bounds();
     const clear = webView !== undefined && webView.top > display.top && webView.bottom < display.bottom;
+    const cutout = (await device.cutout()) ?? noInsets;
+    const pixels = await pagePixels(session, (screen) => systemBands(screen, cutout, true));
     return {
-      seen: `${clear ? 'clear of the bars' : 'under a bar'}; page insets ${await pageInsets(session)}`,
-      detail: `display ${showBounds(display)}, web view ${showBounds(webView)}`,
+      seen: `${clear ? 'clear of the bars' : 'under a bar'}; page insets ${(await safeAreaPage(session)).insets}; ${pixels.seen}`,
+      detail: `display ${showBounds(display)}, web view ${showBounds(webView)}; ${pixels.detail}`,
     };
   },
 };
+
+const noInsets: Bounds = { left: 0, top: 0, right: 0, bottom: 0 };
 
 /** Landscape with the phone's top edge on the left, where a top cut-out then is. */
 const landscape = 1;
@@ -104,8 +157,9 @@ let restoreRotation: (() => Promise<void>) | undefined;
 
 const cutoutInLandscape: Scenario = {
   name: 'Cut-out in landscape',
-  checks: 'turned to landscape, the web view keeps clear of the display cut-out (dumpsys display, uiautomator)',
-  expected: 'clear of the cut-out; page insets 0 0 0 0',
+  checks:
+    'turned to landscape, the web view keeps clear of the display cut-out (dumpsys display, uiautomator), and none of the page shows there or under the status bar (screencap)',
+  expected: 'clear of the cut-out; page insets 0 0 0 0; none of the page under them',
   needsDevice: 'the display cut-out is the screen of a phone',
   async drive(session) {
     const device = deviceOf(session);
@@ -131,9 +185,10 @@ const cutoutInLandscape: Scenario = {
       webView.top >= cutout.top &&
       display.right - webView.right >= cutout.right &&
       display.bottom - webView.bottom >= cutout.bottom;
+    const pixels = await pagePixels(session, (screen) => systemBands(screen, cutout, false));
     return {
-      seen: `${clear ? 'clear of the cut-out' : 'under the cut-out'}; page insets ${await pageInsets(session)}`,
-      detail: `cut-out insets ${showBounds(cutout)}, display ${showBounds(display)}, web view ${showBounds(webView)}`,
+      seen: `${clear ? 'clear of the cut-out' : 'under the cut-out'}; page insets ${(await safeAreaPage(session)).insets}; ${pixels.seen}`,
+      detail: `cut-out insets ${showBounds(cutout)}, display ${showBounds(display)}, web view ${showBounds(webView)}; ${pixels.detail}`,
     };
   },
   async cleanUp() {
@@ -189,19 +244,43 @@ async function fullscreenPageShown(device: DeviceSide): Promise<string> {
   return sameBounds(root, display) ? 'filling the screen' : `not filling the screen (${showBounds(root)})`;
 }
 
+const black = 0xff000000;
+/** The screen's top and bottom 4 %: in portrait the bars' rows, with the video far from them. */
+const edgeShare = 0.04;
+
+/** What the customer sees around a full-screen video: the colour at the screen's ends, and the bar icons over it. */
+async function aroundTheVideo(device: DeviceSide): Promise<{ seen: string; detail: string }> {
+  const shot = await device.screenshot();
+  const depth = Math.round(shot.height * edgeShare);
+  const [top, bottom] = [dominantColor(shot, 0, depth), dominantColor(shot, shot.height - depth, shot.height)];
+  // The clock and the status icons are at the sides; a cut-out's camera may be in the middle.
+  const side = Math.round(shot.width / 3);
+  const bar = rows(shot, 0, depth);
+  const icons = iconTone(shot, [
+    { ...bar, right: side },
+    { ...bar, left: shot.width - side },
+  ]);
+  const around = top === black && bottom === black ? 'black' : `${hex(top)} and ${hex(bottom)}`;
+  return {
+    seen: `${around} around the video, ${icons ? `${icons} bar icons` : 'no bar icons'}`,
+    detail: `top and bottom ${depth} rows of ${shot.width}x${shot.height}`,
+  };
+}
+
 const fullscreenPage: Scenario = {
   name: 'Full-screen page',
   checks:
-    'full-screen video opens a page (a dialog window of the app, dumpsys window) over the storefront that fills the screen; leaving full screen closes it',
-  expected: 'opened filling the screen; closed when the content left',
+    'full-screen video opens a page (a dialog window of the app, dumpsys window) over the storefront that fills the screen, black around the video under light bar icons (screencap); leaving full screen closes it',
+  expected: 'opened filling the screen, black around the video, light bar icons; closed when the content left',
   needsDevice: 'the full-screen page is a window of the app on the phone',
   drive: enterFullscreen,
   async observe(session, page) {
     const device = deviceOf(session);
     const shown = await fullscreenPageShown(device);
+    const around = await aroundTheVideo(device);
     await page.evaluate(() => document.exitFullscreen());
     const closed = (await holds(() => storefrontFocused(device))) ? 'closed' : 'still open';
-    return { seen: `opened ${shown}; ${closed} when the content left` };
+    return { seen: `opened ${shown}, ${around.seen}; ${closed} when the content left`, detail: around.detail };
   },
 };
 

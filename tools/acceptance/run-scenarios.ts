@@ -1,5 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { abortable } from './abortable-session';
+import { rowCamera, type RowCamera, type RowPictures } from './row-pictures';
 import { rejectOnAbort, type Scenario, type Seen, type Session } from './scenario';
 
 export type Outcome = 'pass' | 'FAIL' | 'not applicable';
@@ -10,6 +11,8 @@ export interface ResultRow {
   seen: string;
   outcome: Outcome;
   detail?: string;
+  /** The screen before the row acted and when it was judged, when the run takes pictures. */
+  pictures?: RowPictures;
 }
 
 export interface RunOptions {
@@ -17,6 +20,8 @@ export interface RunOptions {
   timeoutMs?: number;
   /** Aborting it stops the scenario under way and runs no more (their rows say so). */
   signal?: AbortSignal;
+  /** Takes the screen's pictures of each row the phone's side can show. */
+  pictures?: boolean;
 }
 
 const scenarioTimeoutMs = 60_000;
@@ -28,7 +33,13 @@ const stopGraceMs = 10_000;
  * signal is aborted and the session stopped, and the scenario is waited for until it has ended,
  * so nothing of it runs on into the next one.
  */
-async function decide(scenario: Scenario, session: Session, timeoutMs: number, run?: AbortSignal): Promise<Seen> {
+async function decide(
+  scenario: Scenario,
+  session: Session,
+  timeoutMs: number,
+  run?: AbortSignal,
+  camera?: RowCamera,
+): Promise<Seen> {
   const controller = new AbortController();
   const interrupt = () => controller.abort(run?.reason);
   run?.addEventListener('abort', interrupt, { once: true });
@@ -36,8 +47,12 @@ async function decide(scenario: Scenario, session: Session, timeoutMs: number, r
     () => controller.abort(new Error(`no result within ${timeoutMs / 1000} s; stopped`)),
     timeoutMs,
   );
-  const scoped = abortable(session, controller.signal);
-  const work = (async () => scenario.observe(scoped, await scenario.drive(scoped)))();
+  const scoped = abortable(camera?.session ?? session, controller.signal);
+  const work = (async () => {
+    const page = await scenario.drive(scoped);
+    camera?.observing();
+    return scenario.observe(scoped, page);
+  })();
   try {
     return await Promise.race([work, rejectOnAbort(controller.signal)]);
   } catch (error) {
@@ -65,7 +80,7 @@ async function decide(scenario: Scenario, session: Session, timeoutMs: number, r
 export async function runScenarios(
   scenarios: readonly Scenario[],
   session: Session,
-  { timeoutMs = scenarioTimeoutMs, signal }: RunOptions = {},
+  { timeoutMs = scenarioTimeoutMs, signal, pictures = false }: RunOptions = {},
 ): Promise<ResultRow[]> {
   const rows: ResultRow[] = [];
   for (const scenario of scenarios) {
@@ -83,15 +98,19 @@ export async function runScenarios(
       rows.push({ behaviour, expected, seen: `needs a phone: ${scenario.needsDevice}`, outcome: 'not applicable' });
       continue;
     }
+    const camera = pictures && session.device ? rowCamera(session) : undefined;
+    let row: ResultRow;
     try {
-      const { seen, detail, undecided } = await decide(scenario, session, timeoutMs, signal);
+      const { seen, detail, undecided } = await decide(scenario, session, timeoutMs, signal, camera);
       const outcome = undecided ? 'not applicable' : seen === expected ? 'pass' : 'FAIL';
-      rows.push({ behaviour, expected, seen, detail, outcome });
+      row = { behaviour, expected, seen, detail, outcome };
     } catch (error) {
-      rows.push({ behaviour, expected, seen: `error: ${(error as Error).message}`, outcome: 'FAIL' });
-    } finally {
-      await scenario.cleanUp?.();
+      row = { behaviour, expected, seen: `error: ${(error as Error).message}`, outcome: 'FAIL' };
     }
+    // What the screen showed when the row was judged, before the clean-up puts the phone back.
+    if (camera) row.pictures = await camera.pictures();
+    rows.push(row);
+    await scenario.cleanUp?.();
   }
   return rows;
 }

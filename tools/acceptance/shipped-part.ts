@@ -6,8 +6,9 @@ import { scenarios } from './scenarios';
 
 process.once('message', (request: PartRequest) => {
   const chosen = scenarios.filter((scenario) => request.names.includes(scenario.name));
-  shippedRows({ port: 0, scenarios: chosen, executablePath: request.executablePath, double: request.double }).then(
-    (result) => answer(result),
+  const { executablePath, double, pictures } = request;
+  shippedRows({ port: 0, scenarios: chosen, executablePath, double, pictures }).then(
+    (rows) => answer({ rows }),
     (error: unknown) => answer({ error: error instanceof Error ? error.message : String(error) }),
   );
 });

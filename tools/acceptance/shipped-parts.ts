@@ -14,10 +14,12 @@ export interface PartRequest {
   names: string[];
   executablePath: string;
   double?: Partial<DoubleOptions>;
+  /** Whether to take the screen's pictures of each row, for the report. */
+  pictures: boolean;
 }
 
 /** What a part answers. */
-export type PartResult = { origin: string; rows: ResultRow[] } | { error: string };
+export type PartResult = { rows: ResultRow[] } | { error: string };
 
 const partScript = new URL('./shipped-part.ts', import.meta.url);
 
@@ -40,6 +42,8 @@ function runPart(request: PartRequest): Promise<PartResult> {
       cwd: projectRoot,
       execArgv: ['--experimental-vm-modules', '--disable-warning=ExperimentalWarning', '--import', 'tsx'],
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+      // The rows' pictures are buffers, which only the structured clone carries as they are.
+      serialization: 'advanced',
     });
     let result: PartResult | undefined;
     child.on('message', (message: PartResult) => (result = message));

@@ -4,7 +4,7 @@
 import { defaultDoubleOptions, startDoubleSession, type DoubleOptions } from '../android-double/session';
 import { startFixtureServer } from './fixture-server';
 import { runScenarios, type ResultRow } from './run-scenarios';
-import type { Scenario } from './scenario';
+import type { Scenario, Session } from './scenario';
 import { scenarios as allScenarios } from './scenarios';
 import { partsAtOnce, runInParts } from './shipped-parts';
 import { printTable, printTableRun } from './table-run';
@@ -16,6 +16,8 @@ export interface ShippedRunOptions {
   executablePath: string;
   /** The phone and the shop's address the bundle was built with, the double's own unless given. */
   double?: Partial<DoubleOptions>;
+  /** Where to write the HTML report with the screen's pictures; none without it. */
+  report?: string;
 }
 
 export async function runShipped(options: ShippedRunOptions): Promise<void> {
@@ -24,49 +26,43 @@ export async function runShipped(options: ShippedRunOptions): Promise<void> {
   const byName = options.scenarios.every((scenario) => allScenarios.includes(scenario));
   const parts = options.port === 0 && byName ? partsAtOnce(options.scenarios.length) : 1;
   if (parts > 1) {
-    console.log(
+    const heading =
       `The shipped bundle on the Android double, browser ${options.executablePath}: the rows in ${parts} ` +
-        'parts at once, each with a fixture shop, a Chromium and a phone of its own\n',
-    );
+      'parts at once, each with a fixture shop, a Chromium and a phone of its own';
+    console.log(`${heading}\n`);
     const { rows } = await runInParts(options.scenarios, parts, {
       executablePath: options.executablePath,
       double: options.double,
+      pictures: options.report !== undefined,
     });
-    printTable(rows);
+    printTable(heading, rows, { report: options.report });
     return;
   }
-  await runOnOneDouble(options, (origin, chosen, session) =>
-    printTableRun(
-      `Fixture shop on ${origin}, the shipped bundle on the Android double, browser ${options.executablePath}`,
-      chosen,
-      session,
-    ),
-  );
+  await runOnOneDouble(options, (origin, session) => {
+    const heading = `Fixture shop on ${origin}, the shipped bundle on the Android double, browser ${options.executablePath}`;
+    return printTableRun(heading, options.scenarios, session, { report: options.report });
+  });
 }
 
 /** The rows on one double session, in this process: what each part of a run does. */
-export async function shippedRows(options: ShippedRunOptions): Promise<{ origin: string; rows: ResultRow[] }> {
-  let result: { origin: string; rows: ResultRow[] } | undefined;
-  await runOnOneDouble(options, async (origin, chosen, session) => {
-    result = { origin, rows: await runScenarios(chosen, session) };
+export async function shippedRows(options: ShippedRunOptions & { pictures: boolean }): Promise<ResultRow[]> {
+  let rows: ResultRow[] = [];
+  await runOnOneDouble(options, async (_, session) => {
+    rows = await runScenarios(options.scenarios, session, { pictures: options.pictures });
   });
-  return result!;
+  return rows;
 }
 
 async function runOnOneDouble(
   options: ShippedRunOptions,
-  run: (
-    origin: string,
-    chosen: readonly Scenario[],
-    session: Awaited<ReturnType<typeof startDoubleSession>>['session'],
-  ) => Promise<void>,
+  run: (origin: string, session: Session) => Promise<void>,
 ): Promise<void> {
   const fixture = await startFixtureServer(options.port);
   try {
     const { executablePath } = options;
     const double = await startDoubleSession(fixture, { ...defaultDoubleOptions, ...options.double, executablePath });
     try {
-      await run(fixture.origin, options.scenarios, double.session);
+      await run(fixture.origin, double.session);
     } finally {
       await double.close();
     }

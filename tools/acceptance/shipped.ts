@@ -1,7 +1,9 @@
 // The acceptance scenarios against the shipped bundle on the Android double: the production
 // JavaScript, unchanged, on a simulated phone whose web views are headless Chromium pages, the
-// app answering the fixture shop's pages itself. A stale bundle is rebuilt first.
+// app answering the fixture shop's pages itself. A stale bundle is rebuilt first. Besides the
+// table, report/acceptance.html shows each row with the phone's screen.
 import { commandLine } from '../../scripts/command-line';
+import { fromRoot } from '../../scripts/paths';
 import { ensureFreshBundle } from '../../scripts/fresh-bundle';
 import { kitOptions, kitUsage, portNumber, scenariosNamed } from './cli-args';
 import { scenarios } from './scenarios';
@@ -15,12 +17,15 @@ const usage = [
   kitUsage,
 ].join('\n');
 
+/** The HTML report, its pictures in report/acceptance/ beside it (all kept out of git). */
+const reportFile = fromRoot('report/acceptance.html');
+
 async function main(): Promise<void> {
   const { values } = commandLine({ usage, options: kitOptions });
   const port = portNumber(values.port, 0);
   const chosen = scenariosNamed(values.only, scenarios);
   ensureFreshBundle();
-  await runShipped({ port, scenarios: chosen, executablePath: chromiumOrInstall() });
+  await runShipped({ port, scenarios: chosen, executablePath: chromiumOrInstall(), report: reportFile });
 }
 
 main().catch((error: unknown) => {

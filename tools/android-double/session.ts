@@ -1,7 +1,8 @@
 // The acceptance kit's Session and DeviceSide (tools/acceptance/scenario.ts) on the double: each launch
 // boots the shipped bundle afresh on a new simulated phone whose web views are pages of a new web
 // engine, in one headless Chromium the session keeps (each page has a browser context of its own),
-// with the shop's origin answered by the fixture shop inside that Chromium.
+// with the shop's origin answered by the fixture shop inside that Chromium (or, with `liveShop`, by
+// the shop's own server).
 // The device side reads what the shipped code asked of Android: windows, frames, the task
 // description, the configuration, and the back key through the activity and its dialogs.
 import type { Page } from 'playwright-core';
@@ -13,7 +14,8 @@ import { bootShippedApp, type ShippedApp } from './launch/boot';
 import type { ShadowActivity } from './framework/android/app/activity';
 import { setSystemNightMode } from './framework/android/content/res/resources';
 import type { ShadowTaskDescription } from './framework/android/app/task-description';
-import { paintScreen, screenBounds } from './screen/screen';
+import { composeScreen } from './screen/compose';
+import { screenBounds } from './screen/screen';
 import { shadowOf, type Display } from './bridge/shadow';
 import { resetSystemUi, setSystemUi } from './framework/android/view/system-ui';
 import { topWindow } from './framework/android/view/window';
@@ -26,6 +28,10 @@ export interface DoubleOptions {
   executablePath?: string;
   /** The shop's address the bundle was built with: its origin is answered by the fixture shop. */
   shopAddress: string;
+  /** Loads the shop's real address instead of answering it with the fixture shop. */
+  liveShop?: boolean;
+  /** How long a launch waits for the storefront to show: 20 s unless given. */
+  launchTimeoutMs?: number;
 }
 
 /** A phone with a centred top cut-out, as most current phones have, at Android 14. */
@@ -49,7 +55,7 @@ export function servedShopAddress(address: string): URL {
   return url;
 }
 
-const launchTimeoutMs = 20_000;
+const defaultLaunchTimeoutMs = 20_000;
 /** Roughly what an on-screen keyboard covers of a phone's screen in portrait. */
 const keyboardShare = 0.4;
 const noEdges = { left: 0, top: 0, right: 0, bottom: 0 };
@@ -68,6 +74,8 @@ export interface DoubleSession {
   session: Session;
   /** The app of the latest launch. */
   app(): ShippedApp;
+  /** The web engine of the latest launch: the Chromium its web views run in. */
+  engine(): WebEngine;
   close(): Promise<void>;
 }
 
@@ -82,7 +90,8 @@ export async function startDoubleSession(
   // The phone's own settings: they outlast a launch, as the system's do.
   let nightMode = false;
   let rotation = 0;
-  const hostRoutes = new Map([[shop.origin, fixture.origin]]);
+  const hostRoutes = new Map(options.liveShop ? [] : [[shop.origin, fixture.origin]]);
+  const launchTimeoutMs = options.launchTimeoutMs ?? defaultLaunchTimeoutMs;
   const natural = options.display;
   // Aborted, with what killed it, when the launched app's process ends: what waits on the app fails then.
   let appAlive = new AbortController();
@@ -166,7 +175,7 @@ export async function startDoubleSession(
     },
     async screenshot() {
       await settle();
-      return paintScreen(current().device);
+      return composeScreen(current().device);
     },
     async setRotation(quarterTurns) {
       const before = rotation;
@@ -228,15 +237,18 @@ export async function startDoubleSession(
         // The runtime kept the app running (uncaughtErrorPolicy 'report'); what it reported is still a fault.
         throw new Error(`The app reported an uncaught error at launch: ${String(app.uncaughtErrors[0].error)}`);
       }
-      if (!(await appFixture.request('/', { timeoutMs: launchTimeoutMs }))) {
+      if (!options.liveShop && !(await appFixture.request('/', { timeoutMs: launchTimeoutMs }))) {
         throw new Error('The app never asked the fixture shop for its home page.');
       }
       const page = await session.storefrontPage();
-      // The fixture has the request; the page commits and loads a moment later.
-      await page.waitForURL((url) => url.origin === shop.origin && url.pathname === shop.pathname, {
-        timeout: launchTimeoutMs,
-      });
-      await page.waitForLoadState('load');
+      // The fixture has the request; the page commits and loads a moment later. The real shop may
+      // send it elsewhere first; a page that did not load is Chromium's error page, not a web page.
+      const shown = (url: URL) =>
+        options.liveShop
+          ? url.protocol === 'https:' || url.protocol === 'http:'
+          : url.origin === shop.origin && url.pathname === shop.pathname;
+      await page.waitForURL(shown, { timeout: launchTimeoutMs });
+      await page.waitForLoadState('load', { timeout: launchTimeoutMs });
       return page;
     },
     async storefrontPage(timeoutMs = launchTimeoutMs) {
@@ -277,6 +289,10 @@ export async function startDoubleSession(
   return {
     session,
     app: current,
+    engine() {
+      if (!engine) throw new Error('The app has not been launched.');
+      return engine;
+    },
     async close() {
       await shutDown();
       await browser.close();

@@ -10,8 +10,13 @@ export type HostRoutes = ReadonlyMap<string, string>;
 /**
  * Routes the context's requests for the mapped origins. Registered before the web view's own
  * routing, so that routing's fallbacks (with the headers it added) end here, not on the network.
+ * `closing` says whether the context's web view is going: its requests in flight then go nowhere.
  */
-export async function installHostRoutes(context: BrowserContext, routes: HostRoutes): Promise<void> {
+export async function installHostRoutes(
+  context: BrowserContext,
+  routes: HostRoutes,
+  closing: () => boolean,
+): Promise<void> {
   if (routes.size === 0) return;
   await context.route(
     (url) => routes.has(url.origin),
@@ -22,8 +27,9 @@ export async function installHostRoutes(context: BrowserContext, routes: HostRou
         const response = await route.fetch({ url: answered, headers: request.headers(), maxRedirects: 0 });
         await route.fulfill({ response });
       } catch (error) {
-        // A request still in flight when its web view's page closes goes nowhere, as on a phone.
-        if (!route.request().frame().page().isClosed()) throw error;
+        // A request still in flight when its web view's page closes goes nowhere, as on a phone;
+        // Chromium may drop its response before the page reports itself closed.
+        if (!closing() && !route.request().frame().page().isClosed()) throw error;
       }
     },
   );

@@ -2,6 +2,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { fakeMediaFlag, quietFlags } from '../../acceptance/reference-driver';
 import { GeolocationPermissions } from './geolocation-permissions';
 import type { HostRoutes } from './host-routes';
+import { RequestLog } from './request-log';
 import { WebViewPage, type PageEngine, type PageOptions } from './web-view-page';
 
 const closeWaitMs = 5000;
@@ -17,11 +18,14 @@ export function launchChromium(executablePath = defaultChromium): Promise<Browse
 
 /**
  * The web engine of the simulated phone: one headless Chromium for every web view of the app, and
- * what the app's web views share (the retained position answers). Each web view's page has a
- * browser context of its own, so nothing of one launch's pages reaches the next launch's.
+ * what the app's web views share (the retained position answers, the log of their requests). Each
+ * web view's page has a browser context of its own, so nothing of one launch's pages reaches the
+ * next launch's.
  */
 export class WebEngine implements PageEngine {
   readonly geolocationPermissions = new GeolocationPermissions();
+  /** What the app's web views sent. */
+  readonly requestLog = new RequestLog();
   private readonly pages = new Set<WebViewPage>();
 
   private constructor(

@@ -16,12 +16,17 @@ import type { GeolocationPermissions } from './geolocation-permissions';
 import { installHostRoutes, type HostRoutes } from './host-routes';
 import { bindingName, pageScriptSource, type BindingCall } from './page-script';
 import { androidDefaultSettings, settingEffect, type WebSettingsState } from './web-settings-state';
+import type { RequestLog, SentRequest } from './request-log';
 
-/** What a page uses of the engine that made it: its Chromium, where hosts lead, the shared position answers. */
+/**
+ * What a page uses of the engine that made it: its Chromium, where hosts lead, the shared position
+ * answers, and the log of what its pages sent.
+ */
 export interface PageEngine {
   readonly browser: Browser;
   readonly hostRoutes: HostRoutes;
   readonly geolocationPermissions: GeolocationPermissions;
+  readonly requestLog: RequestLog;
 }
 
 export interface PageOptions {
@@ -257,6 +262,16 @@ export class WebViewPage {
     await this.refreshHistory();
   }
 
+  /**
+   * What the page shows now, as a PNG in px (the viewport at the display's density); undefined
+   * while Chromium has no page for it yet, or no more.
+   */
+  async screenshot(): Promise<Buffer | undefined> {
+    if (!this.live || this.isDestroyed) return undefined;
+    const { page } = await this.live;
+    return page.isClosed() ? undefined : page.screenshot({ timeout: answerTimeoutMs });
+  }
+
   /** The page in Chromium, for a test to drive as the customer would; made when first asked for. */
   async page(): Promise<Page> {
     return (await this.open()).page;
@@ -323,11 +338,12 @@ export class WebViewPage {
         openWindowsAutomatically: this.settings.javaScriptCanOpenWindowsAutomatically,
       }),
     });
-    await installHostRoutes(context, this.engine.hostRoutes);
+    await installHostRoutes(context, this.engine.hostRoutes, () => this.isDestroyed);
     // A request still on its way when the page closes fails with it.
     await context.route('**/*', (route, request) =>
       this.onRoute(route, request).catch((error: unknown) => this.isDestroyed || this.failed(error)),
     );
+    this.logRequests(context);
     const page = await context.newPage();
     this.livePage = page;
     // Every later page of the context is a window the web view's page opened.
@@ -348,6 +364,37 @@ export class WebViewPage {
       this.readHistory().catch((error: unknown) => this.failed(error));
     });
     return { context, page, cdp };
+  }
+
+  /** Adds what the page sends to the engine's log, with the headers Chromium sent once it has them. */
+  private logRequests(context: BrowserContext): void {
+    const entries = new Map<Request, SentRequest>();
+    context.on('request', (request) => {
+      const entry = {
+        method: request.method(),
+        url: request.url(),
+        headers: request.headers(),
+        navigation: request.isNavigationRequest(),
+        at: Date.now(),
+      };
+      entries.set(request, entry);
+      this.engine.requestLog.note(entry);
+    });
+    const done = (request: Request) => {
+      const entry = entries.get(request);
+      entries.delete(request);
+      if (!entry) return;
+      entry.failure = request.failure()?.errorText;
+      // What went out, with what a route added; a page closing meanwhile leaves the first reading.
+      this.engine.requestLog.readingHeaders(
+        request.allHeaders().then(
+          (headers) => void (entry.headers = headers),
+          () => undefined,
+        ),
+      );
+    };
+    context.on('requestfinished', done);
+    context.on('requestfailed', done);
   }
 
   private async readHistory(): Promise<void> {

@@ -62,6 +62,11 @@ export interface SimulatedDevice extends BridgedDevice {
   uncaughtHandler?: (error: unknown) => void;
   /** Resolves once the UI thread has run every task posted so far, and those they posted. */
   idle(): Promise<void>;
+  /**
+   * Calls `listener` each time the UI thread has run what it was given (where Choreographer would
+   * draw the next frame); returns a function that stops it.
+   */
+  onIdle(listener: () => void): () => void;
   /** Whether the UI thread has a task to run now (delayed ones count once they are due). */
   busy(): boolean;
   /** Stops the queue: later tasks are dropped, as a killed process's would be. */
@@ -85,6 +90,8 @@ export function createDevice(sdkInt: number, display: Display): SimulatedDevice 
   let draining = false;
   let stopped = false;
   let idleWaiters: (() => void)[] = [];
+  const idleListeners = new Set<() => void>();
+  let idleNoticePending = false;
 
   /** Tells the app's handler, once per error. */
   const tellApp = (error: unknown) => {
@@ -161,6 +168,8 @@ export function createDevice(sdkInt: number, display: Display): SimulatedDevice 
         return task();
       } catch (error) {
         throw uncaughtOnMainThread(error);
+      } finally {
+        if (!draining) noticeIdle();
       }
     },
     reportUncaught(error, source) {
@@ -170,6 +179,10 @@ export function createDevice(sdkInt: number, display: Display): SimulatedDevice 
     idle() {
       if (!device.busy()) return Promise.resolve();
       return new Promise((resolve) => idleWaiters.push(resolve));
+    },
+    onIdle(listener) {
+      idleListeners.add(listener);
+      return () => idleListeners.delete(listener);
     },
     busy: () => draining || queue.length > 0,
     shutDown() {
@@ -206,6 +219,17 @@ export function createDevice(sdkInt: number, display: Display): SimulatedDevice 
     const waiters = idleWaiters;
     idleWaiters = [];
     for (const resolve of waiters) resolve();
+    noticeIdle();
+  }
+
+  /** Tells the idle listeners once, after the calls made into the app in this turn of the event loop. */
+  function noticeIdle() {
+    if (idleNoticePending || idleListeners.size === 0) return;
+    idleNoticePending = true;
+    setImmediate(() => {
+      idleNoticePending = false;
+      if (!stopped) for (const listener of idleListeners) listener();
+    });
   }
 
   return device;

@@ -2,8 +2,10 @@
 // (graphics/java/android/graphics/Color.java).
 import { registerStatics } from '../../../bridge/shadow';
 
-registerStatics('android.graphics.Color', {
+export const colors = {
   BLACK: 0xff000000 | 0,
   WHITE: 0xffffffff | 0,
   TRANSPARENT: 0,
-});
+};
+
+registerStatics('android.graphics.Color', colors);

@@ -73,8 +73,10 @@ export class ShadowView extends ShadowObject implements Shadow {
   applyInsetsListener: JavaObject | PlatformInsetsListener | null = null;
   readonly attachStateListeners: JavaObject[] = [];
   readonly layoutChangeListeners: JavaObject[] = [];
-  /** The frame last handed to onFrameChanged(), if the shadow has that hook. */
+  /** The frame last handed to onFrameChanged() or to the frame watchers. */
   notifiedFrame: Frame | null = null;
+  /** Told of the view's frame after a layout pass moved or resized it, as FrameListener.onFrameChanged is. */
+  readonly frameWatchers = new Set<(frame: Frame) => void>();
 
   constructor(
     self: JavaObject,

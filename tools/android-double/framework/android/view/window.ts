@@ -352,7 +352,7 @@ export class ShadowWindow extends ShadowObject implements Shadow {
   private notifyFrames(decor: ShadowView): void {
     for (const view of decor.subtree()) {
       const hook = view as unknown as Partial<FrameListener>;
-      if (typeof hook.onFrameChanged !== 'function') {
+      if (typeof hook.onFrameChanged !== 'function' && view.frameWatchers.size === 0) {
         continue;
       }
       const frame = view.frameInWindow();
@@ -365,7 +365,8 @@ export class ShadowWindow extends ShadowObject implements Shadow {
         last.bottom !== frame.bottom
       ) {
         view.notifiedFrame = frame;
-        hook.onFrameChanged(frame);
+        hook.onFrameChanged?.(frame);
+        view.frameWatchers.forEach((watcher) => watcher(frame));
       }
     }
   }

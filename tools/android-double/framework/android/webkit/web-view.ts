@@ -11,7 +11,9 @@ import {
   type FrameListener,
   type JavaObject,
 } from '../../../bridge/shadow';
+import { colors } from '../graphics/color';
 import { androidLog, call, setField } from '../../../bridge/java';
+import type { ShadowView } from '../view/view';
 import { ShadowViewGroup } from '../view/view-group';
 import { insetsValue, union } from '../view/window-insets';
 import type { PageHost } from '../../../chromium/page-host';
@@ -45,6 +47,8 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
   webViewClient: JavaObject | null = null;
   private settings: JavaObject | undefined;
   private fullscreenSupported = false;
+  /** The custom view the page is shown in while it is full screen. */
+  private fullscreenView: { shown: ShadowView; watcher: (frame: Frame) => void } | undefined;
 
   private destroyed = false;
 
@@ -156,7 +160,39 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
   }
 
   onFrameChanged(frame: Frame): void {
-    this.page.resize(frame.right - frame.left, frame.bottom - frame.top);
+    if (!this.fullscreenView) resizePage(this.page, frame);
+  }
+
+  /**
+   * What the web view draws now: its page, or, while the page is shown full screen in another
+   * view, its background colour (NullAwViewMethods.onDraw draws AwContents' effective
+   * background colour, white unless the app set another).
+   */
+  surface(): { page: WebViewPage } | { color: number } {
+    return this.fullscreenView ? { color: colors.WHITE } : { page: this.page };
+  }
+
+  /**
+   * Full screen: the page moves into the custom view (AwContents.enterFullScreen puts it in a
+   * FullScreenView that fills the custom view) and is laid out at that view's size.
+   */
+  private showPageIn(customView: JavaObject): void {
+    this.showPageInSelf();
+    const shown = shadowOf<ShadowView>(customView);
+    const watcher = (frame: Frame) => resizePage(this.page, frame);
+    shown.frameWatchers.add(watcher);
+    fullscreenPages.set(shown, this.page);
+    this.fullscreenView = { shown, watcher };
+  }
+
+  /** Back from full screen: the page is the web view's again, at its size (AwContents.exitFullScreen). */
+  private showPageInSelf(): void {
+    if (!this.fullscreenView) return;
+    const { shown, watcher } = this.fullscreenView;
+    shown.frameWatchers.delete(watcher);
+    fullscreenPages.delete(shown);
+    this.fullscreenView = undefined;
+    resizePage(this.page, this.frameInWindow());
   }
 
   /** Runs `task` on the UI thread; a client that throws crashes the app there, and the page gets `fallback`. */
@@ -251,13 +287,18 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
           const client = this.chromeClient;
           if (!client) return;
           const customView = javaRuntime().newObject('android.widget.FrameLayout', this.context);
+          this.showPageIn(customView);
           const callback = engineObject<ShadowCustomViewCallback>(
             'android.webkit.WebChromeClient$CustomViewCallback',
             (shadow) => (shadow.hidden = () => request.exit()),
           );
           call(client, 'onShowCustomView', customView, callback);
         }),
-      hideCustomView: () => post(() => this.chromeClient && call(this.chromeClient, 'onHideCustomView')),
+      hideCustomView: () =>
+        post(() => {
+          this.showPageInSelf();
+          if (this.chromeClient) call(this.chromeClient, 'onHideCustomView');
+        }),
       createWindow: (request) =>
         chrome(false, (client) => {
           const message = javaRuntime().newObject('android.os.Message');
@@ -303,5 +344,14 @@ export class ShadowWebView extends ShadowViewGroup implements FrameListener {
     };
   }
 }
+
+const fullscreenPages = new WeakMap<ShadowView, WebViewPage>();
+
+/** The page a custom view shows while its web view's content is full screen in it. */
+export function fullscreenPageIn(view: ShadowView): WebViewPage | undefined {
+  return fullscreenPages.get(view);
+}
+
+const resizePage = (page: WebViewPage, frame: Frame) => page.resize(frame.right - frame.left, frame.bottom - frame.top);
 
 registerShadow('android.webkit.WebView', ShadowWebView);

@@ -77,6 +77,10 @@ export class ShadowTextView extends ShadowView {
     return this.textColors;
   }
 
+  getCurrentTextColor(): number {
+    return call<number>(this.getTextColors(), 'getDefaultColor');
+  }
+
   setTextColor(color: number | JavaObject): void {
     this.textColors = typeof color === 'number' ? colorStateListOf(color) : color;
   }
