@@ -25,7 +25,9 @@ const samePicture = (a: Screenshot, b: Screenshot) =>
 function writePng(file: string, shot: Screenshot): void {
   const png = new PNG({ width: shot.width, height: shot.height });
   shot.data.copy(png.data);
-  writeFileSync(file, PNG.sync.write(png));
+  // One filter for every line ("up"): the screen is bands of flat colour, which it packs nearly as
+  // small as trying each filter on each line does, in a fifth of the time.
+  writeFileSync(file, PNG.sync.write(png, { filterType: 2 }));
 }
 
 const figure = (href: string, caption: string, shot: Screenshot) =>

@@ -23,9 +23,12 @@ export type PartResult = { rows: ResultRow[] } | { error: string };
 
 const partScript = new URL('./shipped-part.ts', import.meta.url);
 
-/** How many parts to run `rows` rows in: a part keeps about two cores busy (Node and Chromium). */
+/**
+ * How many parts to run `rows` rows in: a part keeps two or three cores busy (its Node, its Chromium,
+ * the screen's pictures), and one part runs at least four rows, so its own start-up pays off.
+ */
 export function partsAtOnce(rows: number, cores = availableParallelism()): number {
-  return Math.max(1, Math.min(3, Math.floor(cores / 4), Math.ceil(rows / 4)));
+  return Math.max(1, Math.min(4, Math.floor(cores / 3), Math.ceil(rows / 4)));
 }
 
 /** Deals the rows out in turn, so each part gets some of the slow ones. */
