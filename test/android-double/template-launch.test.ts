@@ -11,40 +11,36 @@ const navigationTimeoutMs = 20_000;
 // page with an ActionBar titled by a Label, from XML) and the shop's bundle, which registers
 // nothing with core's module registry. The shop is booted without a web engine: its page then
 // shows the placeholder, and the first navigation is all that is asked of it here.
-const apps: { name: string; boot: () => { options: BootOptions; remove(): void } }[] = [
+const apps: { name: string; boot: () => BootOptions }[] = [
   {
     name: 'the blank template',
     boot: () => {
       const template: TemplateApp = buildTemplateApp(projectDir);
-      return { options: { appDir: template.appDir, bundleDir: template.bundleDir }, remove: template.remove };
+      return { appDir: template.appDir, bundleDir: template.bundleDir };
     },
   },
   {
     name: 'the shop',
     boot: () => {
       ensureFreshBundle();
-      return { options: {}, remove: () => {} };
+      return {};
     },
   },
 ];
 
 describe.each(apps)('the start-up marks of $name on the Android double', ({ boot }) => {
-  let remove = () => {};
   let app: ShippedApp;
   let navigated: Promise<number> | undefined;
 
   beforeAll(async () => {
-    const booted = boot();
-    remove = booted.remove;
     app = await bootShippedApp({
       sdkInt: 34,
-      ...booted.options,
+      ...boot(),
       afterBundle: ({ runtime }) => (navigated = firstNavigation(runtime)),
     });
   });
   afterAll(async () => {
     await app?.close();
-    remove();
   });
 
   it('has its first page navigated to after its entry module ran, with nothing escaping the app', async () => {

@@ -17,7 +17,7 @@ import type {
 import { bindingName } from '../../tools/android-double/chromium/page-script';
 import { defaultChromium, WebEngine } from '../../tools/android-double/chromium/web-engine';
 import type { WebViewPage } from '../../tools/android-double/chromium/web-view-page';
-import { until } from './observed';
+import { observed, until } from './observed';
 
 // The engine alone, against the fixture shop in a real Chromium, with a plain object as the web
 // view's holder: what the page asks reaches the host, and the host's answers reach the page.
@@ -287,6 +287,9 @@ process.stdout.write(pageScriptSource({ binding: ${JSON.stringify(bindingName)},
     first.loadUrl(`${fixture.origin}/pages/next.html`);
     const saved = await first.saveState();
     expect(saved).toEqual({ entries: [`${fixture.origin}/`, `${fixture.origin}/pages/next.html`], index: 1 });
+    // The page's own report is the last request it makes: once it is in, none of the first page's
+    // requests can arrive among the second's.
+    await observed(fixture, 'next');
     first.destroy();
     fixture.reset();
 

@@ -40,12 +40,8 @@ let version = '';
 try {
   const app = buildTemplateApp(root);
   version = app.version;
-  try {
-    templateSizes = javascriptSizes(app.bundleDir);
-    template = runLaunches(['app', app.appDir, app.bundleDir], runs);
-  } finally {
-    app.remove();
-  }
+  templateSizes = javascriptSizes(app.bundleDir);
+  template = runLaunches(['app', app.appDir, app.bundleDir], runs);
 } catch (error) {
   template = { error: `its bundle did not build: ${error instanceof Error ? error.message : String(error)}` };
 }
