@@ -361,7 +361,9 @@ export class WebViewPage {
       // A navigation the page asked for and never sent (a fragment, a cancelled one) is not pending any more.
       this.pageNavigations = [];
       this.committedUrl = frame.url();
-      this.readHistory().catch((error: unknown) => this.failed(error));
+      // Read at each commit; a commit that swaps the page's document can leave DevTools between
+      // two documents for a moment, and the next commit or idle() reads it again.
+      void this.refreshHistory();
     });
     return { context, page, cdp };
   }
