@@ -32,7 +32,7 @@ export function partsAtOnce(rows: number, cores = availableParallelism()): numbe
 }
 
 /** Deals the rows out in turn, so each part gets some of the slow ones. */
-export function dealt<T>(items: readonly T[], parts: number): T[][] {
+function dealt<T>(items: readonly T[], parts: number): T[][] {
   const hands: T[][] = Array.from({ length: parts }, () => []);
   items.forEach((item, i) => hands[i % parts].push(item));
   return hands.filter((hand) => hand.length > 0);
