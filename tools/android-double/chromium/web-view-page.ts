@@ -185,8 +185,10 @@ export class WebViewPage {
   async refreshHistory(): Promise<void> {
     if (!this.live || this.isDestroyed || this.livePage?.isClosed()) return;
     // A page that is closing, or between two documents, answers nothing: the history read at its
-    // last commit stands.
-    await this.readHistory().catch(() => undefined);
+    // last commit stands. Any other failure is the double's own, and shows.
+    await this.readHistory().catch((error: unknown) => {
+      if (!/Not attached to an active page|Target closed|has been closed/.test(String(error))) this.failed(error);
+    });
   }
 
   /** The back list once the work queued so far is done. */
