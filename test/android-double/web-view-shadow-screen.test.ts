@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { shadowOf, type JavaObject } from '../../tools/android-double/bridge/shadow';
 import { setSystemUi } from '../../tools/android-double/framework/android/view/system-ui';
 import type { ShadowWindow } from '../../tools/android-double/framework/android/view/window';
-import { observed } from './observed';
+import { observed, until } from './observed';
 import { useWebkitOnBridge } from './webkit-on-bridge';
 
 // The android.webkit shadows on the bridge, with clients written here as an app writes them
@@ -18,10 +18,11 @@ describe('full screen', () => {
     ['only shows them', false, 'refused: TypeError'],
   ])('follows a client that %s', async (_, hides, state) => {
     const events: string[] = [];
+    let customViewCallback: Record<string, () => void> | undefined;
     const members: Record<string, unknown> = {
       onShowCustomView: (view: JavaObject, callback: Record<string, () => void>) => {
         events.push(`show ${double.bridge.javaNameOf(view)}`);
-        setTimeout(() => callback.onCustomViewHidden(), 200);
+        customViewCallback = callback;
       },
     };
     if (hides) members.onHideCustomView = () => events.push('hide');
@@ -29,6 +30,9 @@ describe('full screen', () => {
     await openAndTap(web, '/pages/fullscreen.html', '#fullscreen');
     expect(await observed(double.fixture, 'fullscreen')).toMatchObject({ state });
     if (hides) {
+      // The customer leaves the custom view once it is shown and the page has told it entered.
+      await until(() => customViewCallback !== undefined);
+      customViewCallback!.onCustomViewHidden();
       expect(await observed(double.fixture, 'fullscreen', 1)).toMatchObject({ state: 'left' });
       await double.device.idle();
       expect(events).toEqual(['show android.widget.FrameLayout', 'hide']);
