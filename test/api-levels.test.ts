@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { findUnguardedUses } from '../scripts/api-levels/find-uses';
 import { minSdkFromGradle, minSdkVersion } from '../scripts/api-levels/min-sdk';
 import { APP_GRADLE } from '../scripts/app-gradle';
-import { fromRoot } from '../scripts/paths';
+import { programOf } from './in-memory-program';
 
 // The shape of @nativescript/types-android: `@since` on members and on classes, overloads, and
 // VERSION_CODES as literal types.
@@ -59,25 +59,6 @@ declare module android {
 
 const SDK = 'android.os.Build.VERSION.SDK_INT';
 const CONSUMED = 'android.view.WindowInsets.CONSUMED';
-
-/** A program of in-memory files (and the TypeScript libraries from disk). */
-function programOf(files: Record<string, string>): ts.Program {
-  // skipLibCheck as in tsconfig.json: the typings declare their namespaces with `module`.
-  const options: ts.CompilerOptions = {
-    strict: true,
-    target: ts.ScriptTarget.ES2020,
-    types: [],
-    noEmit: true,
-    skipLibCheck: true,
-  };
-  const host = ts.createCompilerHost(options);
-  const fromDisk = host.getSourceFile.bind(host);
-  host.getSourceFile = (name, language, ...rest) =>
-    name in files ? ts.createSourceFile(name, files[name], language, true) : fromDisk(name, language, ...rest);
-  host.fileExists = (name) => name in files || ts.sys.fileExists(name);
-  host.readFile = (name) => files[name] ?? ts.sys.readFile(name);
-  return ts.createProgram(Object.keys(files), options, host);
-}
 
 const cases: [string, string, string[]][] = [
   ['a field above the level, unguarded', `const c = ${CONSUMED};`, ['android.view.WindowInsets.CONSUMED 30']],
@@ -210,32 +191,6 @@ describe('uses of Android members above the minimum SDK', () => {
       'android.webkit.CrashListener 31',
     ]);
   });
-
-  it('are reported with the real typings for an API 29 read of WindowInsets.CONSUMED', () => {
-    const typings = fromRoot('node_modules/@nativescript/types-android/index.d.ts');
-    const real = programOf({
-      '/src/insets.ts': `/// <reference path="${typings}" />
-        export function consume(insets: android.view.WindowInsets): android.view.WindowInsets {
-          const sdk = android.os.Build.VERSION.SDK_INT;
-          if (sdk >= 29) {
-            return android.view.WindowInsets.CONSUMED;
-          }
-          const rest = insets.consumeSystemWindowInsets();
-          return sdk >= 28 ? rest.consumeDisplayCutout() : rest;
-        }`,
-    });
-    const findings = findUnguardedUses(real.getTypeChecker(), real.getSourceFile('/src/insets.ts')!, 24);
-    expect(findings).toEqual([
-      {
-        file: '/src/insets.ts',
-        line: 5,
-        column: 46,
-        member: 'android.view.WindowInsets.CONSUMED',
-        level: 30,
-        guarded: 29,
-      },
-    ]);
-  }, 60_000);
 });
 
 describe('the minimum SDK', () => {
