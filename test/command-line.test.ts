@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { promisify } from 'node:util';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, it } from 'vitest';
 import { fromRoot } from '../scripts/paths';
 
 // Every command npm runs through tsx, read from package.json, so a new one is held to it too.
@@ -10,30 +10,48 @@ const commands = [
   ...new Set(Object.values(scripts).flatMap((line) => [...line.matchAll(/\btsx (\S+\.ts)\b/g)].map((m) => m[1]))),
 ];
 
-const run = (file: string, args: string[]) =>
+interface Run {
+  code: number;
+  stdout: string;
+  stderr: string;
+}
+
+const run = (file: string, args: string[]): Promise<Run> =>
   promisify(execFile)(process.execPath, [fromRoot('node_modules/tsx/dist/cli.mjs'), fromRoot(file), ...args], {
     cwd: fromRoot('.'),
     encoding: 'utf8',
   }).then(
     ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),
-    (failed: { code: number; stdout: string; stderr: string }) => failed,
+    (failed: Run) => failed,
   );
 
 describe.concurrent('each command', () => {
-  it('is every one package.json runs with tsx', () => {
+  // Every run is a process of its own that shares nothing with the others: all of them start at
+  // once, where concurrent tests would start only a few at a time, and each test awaits its own.
+  const runs = new Map<string, { unknownFlag: Promise<Run>; help: Promise<Run> }>();
+  beforeAll(() => {
+    for (const file of commands) {
+      runs.set(file, { unknownFlag: run(file, ['--no-such-flag']), help: run(file, ['--help']) });
+    }
+  });
+
+  it('is every one package.json runs with tsx', ({ expect }) => {
     expect(commands).toContain('scripts/release.ts');
     expect(commands).toContain('tools/acceptance/shipped.ts');
     expect(commands.length).toBeGreaterThanOrEqual(11);
   });
 
-  it.each(commands)('%s stops on an unknown flag with exit code 2 and its usage, having done nothing', async (file) => {
-    const { code, stdout, stderr } = await run(file, ['--no-such-flag']);
-    expect({ code, stdout }).toEqual({ code: 2, stdout: '' });
-    expect(stderr).toMatch(/^Unknown option '--no-such-flag'[^]*\n\nUsage: /);
-  });
+  it.for(commands)(
+    '%s stops on an unknown flag with exit code 2 and its usage, having done nothing',
+    async (file, { expect }) => {
+      const { code, stdout, stderr } = await runs.get(file)!.unknownFlag;
+      expect({ code, stdout }).toEqual({ code: 2, stdout: '' });
+      expect(stderr).toMatch(/^Unknown option '--no-such-flag'[^]*\n\nUsage: /);
+    },
+  );
 
-  it.each(commands)('%s prints its usage on --help and exits 0', async (file) => {
-    const { code, stdout } = await run(file, ['--help']);
+  it.for(commands)('%s prints its usage on --help and exits 0', async (file, { expect }) => {
+    const { code, stdout } = await runs.get(file)!.help;
     expect(code).toBe(0);
     expect(stdout).toMatch(/^Usage: /);
   });
