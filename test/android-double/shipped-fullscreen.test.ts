@@ -56,17 +56,11 @@ describe('the shipped bundle laid out on the Android double', () => {
       expect(windows(shipped.device).map((window) => window.kind)).toEqual(['activity', 'dialog']);
       const { width, height, data } = await composeScreen(shipped.device);
       // Between the bars' icons, which the system draws over the page: opaque black, and nothing else.
-      const colours = new Set<string>();
+      const colours = new Set<number>();
       for (let y = Math.round(height * 0.1); y < Math.round(height * 0.9); y++) {
-        for (let x = 0; x < width; x++)
-          colours.add(
-            data
-              .readUInt32BE((y * width + x) * 4)
-              .toString(16)
-              .padStart(8, '0'),
-          );
+        for (let x = 0; x < width; x++) colours.add(data.readUInt32BE((y * width + x) * 4));
       }
-      expect([...colours]).toEqual(['000000ff']);
+      expect([...colours].map((colour) => colour.toString(16).padStart(8, '0'))).toEqual(['000000ff']);
     });
 
     it('does not come back after a recreation: core removes the restored dialog before it starts', async () => {
