@@ -24,6 +24,25 @@ const appProject = {
     // (aapt2's link, the property runs) take several times longer on a busy machine.
     testTimeout: 120_000,
     setupFiles: ['./test/setup/globals.ts'],
+    deps: {
+      optimizer: {
+        // Core and the colour library bundled once per run, as the app's webpack bundle ships them, in
+        // place of some hundred modules fetched and evaluated one by one for every test file. Core's
+        // modules import the Android flavour and the app's package.json, as in the bundle; css-tree
+        // reads its data files beside it at run time, so it stays outside.
+        ssr: {
+          enabled: true,
+          include: ['@nativescript/core', '@nativescript/core/timer', '@material/material-color-utilities'],
+          exclude: ['css-tree'],
+          rolldownOptions: {
+            resolve: {
+              alias: { '~/package.json': root('./package.json') },
+              extensions: ['.android.js', '.android.mjs', '.js', '.mjs', '.json'],
+            },
+          },
+        },
+      },
+    },
     server: {
       deps: {
         inline: [/@nativescript\/core/, /@material\/material-color-utilities/],
