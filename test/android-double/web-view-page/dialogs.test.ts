@@ -2,6 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import type { Dialog } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { until } from '../observed';
 import { fixture, newPage, openAndTap, recordingHost, useEngineAndShop } from './engine-fixture';
@@ -37,13 +38,21 @@ describe('dialogs', () => {
     page.loadUrl(`${fixture.origin}/pages/dialogs.html`);
     const tab = await page.page();
     await tab.waitForLoadState('load', { timeout: 5000 });
+    // The dialogs as Chromium opened them, for the customer to close the engine's own.
+    const opened: Dialog[] = [];
+    tab.on('dialog', (dialog) => opened.push(dialog));
     // The click's input waits on the open dialog, so it is not awaited.
     tab.click('#run').catch(() => {});
     await until(() => page.records.some((record) => record.kind === 'dialog-shown'));
-    expect(await fixture.observation('dialogs', { timeoutMs: 500 })).toBeUndefined();
+    expect(await fixture.observation('dialogs', { timeoutMs: 0 })).toBeUndefined();
     expect(page.records.filter((record) => record.kind === 'dialog-shown')).toEqual([
       { kind: 'dialog-shown', type: 'alert', message: 'Avviso del negozio' },
     ]);
+    // Closing the alert fails if anything closed it before; while it was open the page's script
+    // stood at it, so neither its confirm nor its report could have come before the checks above.
+    await opened[0].dismiss();
+    await until(() => page.records.filter((record) => record.kind === 'dialog-shown').length === 2);
+    expect(page.records.filter((record) => record.kind === 'dialog-shown').at(-1)).toMatchObject({ type: 'confirm' });
     page.destroy();
   });
 });

@@ -14,12 +14,17 @@ describe('new windows', () => {
     const { host, heard } = recordingHost();
     const page = newPage(host);
     page.setSetting('supportMultipleWindows', true);
+    // The answer to the window's first load: had the shop given it, the shop heard the request before answering.
+    const windowAnswered = (await page.page())
+      .context()
+      .waitForEvent('response', (response) => response.url() === fixture.origin + address);
     const tab = await openAndTap(page, '/pages/windows.html', selector);
     await until(() => heard.windows.length === 1);
     expect(heard.windows[0]).toMatchObject({ url: fixture.origin + address, isUserGesture: true, isDialog: false });
     await until(() => tab.context().pages().length === 1);
     expect(new URL(tab.url()).pathname).toBe('/pages/windows.html');
-    expect(await fixture.request('/pages/next.html', { timeoutMs: 300 })).toBeUndefined();
+    await windowAnswered;
+    expect(await fixture.request('/pages/next.html', { timeoutMs: 0 })).toBeUndefined();
     page.destroy();
   });
 
