@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 const root = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const doubleTests = 'test/android-double/**/*.test.ts';
 const memoryTests = 'test/**/*.gc.test.ts';
+const buildTests = 'test/builds/**/*.test.ts';
 
 /** The app's code and core's in Node, on the fakes of test/fakes. */
 const appProject = {
@@ -41,7 +42,7 @@ export default defineConfig({
           ...appProject.test,
           name: 'app',
           include: ['**/*.test.ts'],
-          exclude: ['**/node_modules/**', 'platforms/**', doubleTests, memoryTests],
+          exclude: ['**/node_modules/**', 'platforms/**', doubleTests, memoryTests, buildTests],
         },
       },
       {
@@ -69,6 +70,22 @@ export default defineConfig({
           benchmark: { include: [] },
           testTimeout: 120_000,
           hookTimeout: 180_000,
+          pool: 'forks',
+          execArgv: ['--experimental-vm-modules', '--no-warnings=ExperimentalWarning'],
+        },
+      },
+      {
+        // The project's own commands run whole, each a minute or more of webpack, tsc, aapt2, keytool or
+        // Chromium: a second shop in a copy, the release build on a stand-in SDK, the resources' link,
+        // npm start, the blank template's launch, the shipped run in parts. npm run test:builds runs them,
+        // apart from npm test's quick loop; CI runs both.
+        test: {
+          name: 'builds',
+          include: [buildTests],
+          server: { deps: { inline: [/@material\/material-color-utilities/] } },
+          benchmark: { include: [] },
+          testTimeout: 300_000,
+          hookTimeout: 300_000,
           pool: 'forks',
           execArgv: ['--experimental-vm-modules', '--no-warnings=ExperimentalWarning'],
         },
