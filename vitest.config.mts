@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 const root = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const doubleTests = 'test/android-double/**/*.test.ts';
 const memoryTests = 'test/**/*.gc.test.ts';
+const buildTests = 'test/builds/**/*.test.ts';
 
 /** The app's code and core's in Node, on the fakes of test/fakes. */
 const appProject = {
@@ -23,6 +24,25 @@ const appProject = {
     // (aapt2's link, the property runs) take several times longer on a busy machine.
     testTimeout: 120_000,
     setupFiles: ['./test/setup/globals.ts'],
+    deps: {
+      optimizer: {
+        // Core and the colour library bundled once per run, as the app's webpack bundle ships them, in
+        // place of some hundred modules fetched and evaluated one by one for every test file. Core's
+        // modules import the Android flavour and the app's package.json, as in the bundle; css-tree
+        // reads its data files beside it at run time, so it stays outside.
+        ssr: {
+          enabled: true,
+          include: ['@nativescript/core', '@nativescript/core/timer', '@material/material-color-utilities'],
+          exclude: ['css-tree'],
+          rolldownOptions: {
+            resolve: {
+              alias: { '~/package.json': root('./package.json') },
+              extensions: ['.android.js', '.android.mjs', '.js', '.mjs', '.json'],
+            },
+          },
+        },
+      },
+    },
     server: {
       deps: {
         inline: [/@nativescript\/core/, /@material\/material-color-utilities/],
@@ -41,7 +61,7 @@ export default defineConfig({
           ...appProject.test,
           name: 'app',
           include: ['**/*.test.ts'],
-          exclude: ['**/node_modules/**', 'platforms/**', doubleTests, memoryTests],
+          exclude: ['**/node_modules/**', 'platforms/**', doubleTests, memoryTests, buildTests],
         },
       },
       {
@@ -69,6 +89,22 @@ export default defineConfig({
           benchmark: { include: [] },
           testTimeout: 120_000,
           hookTimeout: 180_000,
+          pool: 'forks',
+          execArgv: ['--experimental-vm-modules', '--no-warnings=ExperimentalWarning'],
+        },
+      },
+      {
+        // The project's own commands run whole, each a minute or more of webpack, tsc, aapt2, keytool or
+        // Chromium: a second shop in a copy, the release build on a stand-in SDK, the resources' link,
+        // npm start, the blank template's launch, the shipped run in parts. npm run test:builds runs them,
+        // apart from npm test's quick loop; CI runs both.
+        test: {
+          name: 'builds',
+          include: [buildTests],
+          server: { deps: { inline: [/@material\/material-color-utilities/] } },
+          benchmark: { include: [] },
+          testTimeout: 300_000,
+          hookTimeout: 300_000,
           pool: 'forks',
           execArgv: ['--experimental-vm-modules', '--no-warnings=ExperimentalWarning'],
         },

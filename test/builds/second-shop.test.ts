@@ -1,12 +1,12 @@
-import { spawnSync } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Hct, TonalPalette } from '@material/material-color-utilities';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { elementsNamed, parseXml, stringResourceValue, ANDROID_NS } from '../scripts/android-xml.ts';
-import { projectRoot } from '../scripts/paths.ts';
+import { elementsNamed, parseXml, stringResourceValue, ANDROID_NS } from '../../scripts/android-xml.ts';
+import { projectRoot } from '../../scripts/paths.ts';
 
 // Another shop in a copy of the project, made as a developer would: edit shop.config.ts, give it a
 // mark, run `npm run shop`. The build refuses the shop while its address is broken; once it is
@@ -38,13 +38,19 @@ let copy: string;
 const inCopy = (path: string) => join(copy, path);
 const read = (path: string) => readFileSync(inCopy(path), 'utf8');
 
-function run(script: string, ...args: string[]) {
-  const result = spawnSync('npm', ['run', script, ...(args.length ? ['--', ...args] : [])], {
-    cwd: copy,
-    encoding: 'utf8',
+/** Runs one of the project's npm scripts in the copy; resolves with how it ended, whatever that was. */
+function run(script: string, ...args: string[]): Promise<{ status: number; stdout: string; stderr: string }> {
+  const argv = ['run', script, ...(args.length ? ['--', ...args] : [])];
+  return new Promise((resolve) => {
+    execFile('npm', argv, { cwd: copy, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 }, (error, stdout, stderr) =>
+      resolve({ status: error ? (typeof error.code === 'number' ? error.code : 1) : 0, stdout, stderr }),
+    );
   });
-  return { status: result.status, stdout: result.stdout, stderr: result.stderr };
 }
+
+/** The second shop's bundle, built once: check:android reads it, and would build it itself if it came first. */
+let bundled: ReturnType<typeof run> | undefined;
+const bundle = () => (bundled ??= run('bundle'));
 
 function writeShop(shop: typeof second) {
   const lines = Object.entries(shop).map(([name, value]) => `export const ${name} = ${JSON.stringify(value)};`);
@@ -85,9 +91,9 @@ describe('a second shop in a copy of the project', () => {
     ],
   ])(
     'fails npm run bundle with %s, in one sentence',
-    (_, address, sentence) => {
+    async (_, address, sentence) => {
       writeShop({ ...second, address });
-      const { status, stderr } = run('bundle');
+      const { status, stderr } = await run('bundle');
       expect(status).not.toBe(0);
       expect(stderr.trim().split('\n')).toHaveLength(1);
       expect(stderr.trim()).toMatch(sentence);
@@ -98,10 +104,10 @@ describe('a second shop in a copy of the project', () => {
 
   test(
     'npm run shop rewrites the strings, the application id, the colours and the icons from it',
-    () => {
+    async () => {
       writeShop(second);
-      expect(run('shop').status).toBe(0);
-      expect(run('shop', '--check').status).toBe(0);
+      expect((await run('shop')).status).toBe(0);
+      expect((await run('shop', '--check')).status).toBe(0);
 
       const strings = elementsNamed(parseXml(read(`${RES}/values/strings.xml`)).documentElement!, 'string');
       expect(strings.map((s) => [s.getAttribute('name'), stringResourceValue(s.textContent!)])).toEqual([
@@ -140,23 +146,25 @@ describe('a second shop in a copy of the project', () => {
     STEP_MS,
   );
 
-  test(
+  // Once the shop is written, the builds read it and nothing else of each other: they run at once.
+  test.concurrent(
     'npm run bundle builds it, with its address, header and title in the shipped code',
-    () => {
-      expect(run('bundle').status).toBe(0);
-      const bundle = read(BUNDLE);
-      for (const text of [second.address, second.header.name, second.header.value, second.title]) {
-        expect(bundle).toContain(JSON.stringify(text));
+    async ({ expect }) => {
+      expect((await bundle()).status).toBe(0);
+      const text = read(BUNDLE);
+      for (const value of [second.address, second.header.name, second.header.value, second.title]) {
+        expect(text).toContain(JSON.stringify(value));
       }
-      expect(bundle).not.toContain('mirolva.it');
+      expect(text).not.toContain('mirolva.it');
     },
     STEP_MS,
   );
 
-  test(
+  test.concurrent(
     'npm run check:android passes there, linking the resources as its package',
-    () => {
-      const { status, stdout } = run('check:android');
+    async ({ expect }) => {
+      await bundle();
+      const { status, stdout } = await run('check:android');
       expect(status, stdout).toBe(0);
       expect(stdout).toContain(`(package ${second.applicationId})`);
       expect(stdout).toMatch(/\n\d+ passed, 0 failed\n/);
@@ -164,10 +172,10 @@ describe('a second shop in a copy of the project', () => {
     STEP_MS,
   );
 
-  test(
+  test.concurrent(
     'npm run typecheck passes there',
-    () => {
-      const { status, stdout } = run('typecheck');
+    async ({ expect }) => {
+      const { status, stdout } = await run('typecheck');
       expect(status, stdout).toBe(0);
     },
     STEP_MS,

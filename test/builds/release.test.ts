@@ -1,12 +1,12 @@
-import { spawnSync } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
-import { appGradleSetting } from '../scripts/app-gradle.ts';
-import { fromRoot } from '../scripts/paths.ts';
-import { projectAndroidVersion } from '../scripts/release/android-version.ts';
-import { PASSWORD_FROM_ENVIRONMENT, SIGNING_VARIABLES } from '../scripts/release/signing.ts';
+import { appGradleSetting } from '../../scripts/app-gradle.ts';
+import { fromRoot } from '../../scripts/paths.ts';
+import { projectAndroidVersion } from '../../scripts/release/android-version.ts';
+import { PASSWORD_FROM_ENVIRONMENT, SIGNING_VARIABLES } from '../../scripts/release/signing.ts';
 
 const work = mkdtempSync(join(tmpdir(), 'release-test-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -35,17 +35,16 @@ const keystore = makeKeystore('upload.jks', 0o600);
 // The outermost things the script drives are the NativeScript CLI and keytool: a fake `ns` first
 // on PATH records each call's arguments and the environment it was given; a `keytool` there
 // records its arguments and runs the JDK's.
+// Each run records into files of its own, named in its environment, so runs can go at once.
 const bin = join(work, 'bin');
-const calls = join(work, 'calls.jsonl');
-const keytoolCalls = join(work, 'keytool.jsonl');
 const fakeNs = `#!/usr/bin/env node
 const fs = require('node:fs');
 const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => name.startsWith('MIROLVA_') || name === 'GRADLE_OPTS'));
-fs.appendFileSync(${JSON.stringify(calls)}, JSON.stringify({ args: process.argv.slice(2), env }) + '\\n');
+fs.appendFileSync(process.env.RELEASE_TEST_NS_CALLS, JSON.stringify({ args: process.argv.slice(2), env }) + '\\n');
 process.exitCode = Number(process.env.FAKE_NS_EXIT ?? 0);
 `;
 const recordingKeytool = `#!/bin/sh
-printf '%s\\n' "$*" >> ${JSON.stringify(keytoolCalls)}
+printf '%s\\n' "$*" >> "$RELEASE_TEST_KEYTOOL_CALLS"
 exec ${JSON.stringify(realKeytool)} "$@"
 `;
 mkdirSync(bin);
@@ -67,19 +66,27 @@ const READY = { ...SIGNING, ANDROID_HOME: sdk };
 
 type Call = { args: string[]; env: Record<string, string> };
 
-function release(env: Record<string, string | undefined>, ...args: string[]) {
+async function release(env: Record<string, string | undefined>, ...args: string[]) {
+  const runDir = mkdtempSync(join(work, 'run-'));
+  const calls = join(runDir, 'calls.jsonl');
+  const keytoolCalls = join(runDir, 'keytool.jsonl');
   writeFileSync(calls, '');
   writeFileSync(keytoolCalls, '');
   const outside = /^(MIROLVA_|ANDROID_HOME$|JAVA_HOME$|GRADLE_OPTS$)/;
   const cleanEnv = Object.fromEntries(Object.entries(process.env).filter(([name]) => !outside.test(name)));
-  const run = spawnSync(
-    process.execPath,
-    [fromRoot('node_modules/tsx/dist/cli.mjs'), fromRoot('scripts/release.ts'), ...args],
-    {
-      cwd: fromRoot('.'),
-      env: { ...cleanEnv, PATH: `${bin}${delimiter}${process.env.PATH}`, ...env },
-      encoding: 'utf8',
-    },
+  const recording = { RELEASE_TEST_NS_CALLS: calls, RELEASE_TEST_KEYTOOL_CALLS: keytoolCalls };
+  const run = await new Promise<{ status: number; stdout: string; stderr: string }>((resolve) =>
+    execFile(
+      process.execPath,
+      [fromRoot('node_modules/tsx/dist/cli.mjs'), fromRoot('scripts/release.ts'), ...args],
+      {
+        cwd: fromRoot('.'),
+        env: { ...cleanEnv, PATH: `${bin}${delimiter}${process.env.PATH}`, ...recording, ...env },
+        encoding: 'utf8',
+      },
+      (error, stdout, stderr) =>
+        resolve({ status: error ? (typeof error.code === 'number' ? error.code : 1) : 0, stdout, stderr }),
+    ),
   );
   const recorded: Call[] = readFileSync(calls, 'utf8')
     .split('\n')
@@ -89,12 +96,13 @@ function release(env: Record<string, string | undefined>, ...args: string[]) {
   return { status: run.status, output: run.stdout + run.stderr, stderr: run.stderr, calls: recorded, keytool };
 }
 
-describe('npm run release stops before building', () => {
+// Every run has its own records and changes nothing the others read: they go at once.
+describe.concurrent('npm run release stops before building', () => {
   test.each([
     ...Object.keys(SIGNING).map((name) => [name, 'missing', undefined] as const),
     ['MIROLVA_KEY_ALIAS', 'empty', ''] as const,
-  ])('when %s is %s, naming it', (name, _how, value) => {
-    const { status, stderr, calls } = release({ ...READY, [name]: value });
+  ])('when %s is %s, naming it', async (name, _how, value) => {
+    const { status, stderr, calls } = await release({ ...READY, [name]: value });
     expect(status).not.toBe(0);
     expect(stderr).toBe(`release: ${name} is not set\n`);
     expect(calls).toEqual([]);
@@ -103,8 +111,8 @@ describe('npm run release stops before building', () => {
   test.each([
     ['no file', join(work, 'missing.jks')],
     ['a directory', work],
-  ])('when the keystore is %s', (_what, path) => {
-    const { status, stderr, calls } = release({ ...READY, MIROLVA_KEYSTORE: path });
+  ])('when the keystore is %s', async (_what, path) => {
+    const { status, stderr, calls } = await release({ ...READY, MIROLVA_KEYSTORE: path });
     expect(status).not.toBe(0);
     expect(stderr).toBe(`release: MIROLVA_KEYSTORE names no keystore file: ${path}\n`);
     expect(calls).toEqual([]);
@@ -120,8 +128,8 @@ describe('npm run release stops before building', () => {
     ],
     ['the alias is not in it', { MIROLVA_KEY_ALIAS: 'release' }, 'Alias <release> does not exist'],
     ['it is no keystore', { MIROLVA_KEYSTORE: notAKeystore }, 'Unrecognized keystore format'],
-  ])('when keytool cannot open the keystore: %s', (_what, change, said) => {
-    const { status, stderr, calls, keytool } = release({ ...READY, ...change });
+  ])('when keytool cannot open the keystore: %s', async (_what, change, said) => {
+    const { status, stderr, calls, keytool } = await release({ ...READY, ...change });
     expect(status).not.toBe(0);
     expect(stderr).toMatch(
       new RegExp(
@@ -148,15 +156,15 @@ describe('npm run release stops before building', () => {
         `the Android SDK has no build tools ${buildTools} in ${join(emptySdk, 'build-tools', buildTools)}: sdkmanager "build-tools;${buildTools}"`,
       ],
     ],
-  ])('when %s', (_what, androidHome, problems) => {
-    const { status, stderr, calls } = release({ ...READY, ANDROID_HOME: androidHome });
+  ])('when %s', async (_what, androidHome, problems) => {
+    const { status, stderr, calls } = await release({ ...READY, ANDROID_HOME: androidHome });
     expect(status).not.toBe(0);
     expect(stderr).toBe(problems.map((problem) => `release: ${problem}\n`).join(''));
     expect(calls).toEqual([]);
   });
 
-  test('with every problem it found, one line each', () => {
-    const { stderr, calls } = release({ ...READY, MIROLVA_KEY_ALIAS: 'release', ANDROID_HOME: undefined });
+  test('with every problem it found, one line each', async () => {
+    const { stderr, calls } = await release({ ...READY, MIROLVA_KEY_ALIAS: 'release', ANDROID_HOME: undefined });
     expect(stderr.split('\n').filter(Boolean)).toEqual([
       'release: keytool cannot list MIROLVA_KEY_ALIAS in MIROLVA_KEYSTORE with MIROLVA_KEYSTORE_PASSWORD: Alias <release> does not exist',
       'release: ANDROID_HOME is not set: point it at the Android SDK',
@@ -164,19 +172,19 @@ describe('npm run release stops before building', () => {
     expect(calls).toEqual([]);
   });
 
-  test('on an unknown argument, with the usage', () => {
-    const { status, stderr, calls } = release(READY, '--apk', '--debug');
+  test('on an unknown argument, with the usage', async () => {
+    const { status, stderr, calls } = await release(READY, '--apk', '--debug');
     expect(status).toBe(2);
     expect(stderr).toMatch(/^Unknown option '--debug'[^]*\n\nUsage: npm run release \[-- --apk\]/);
     expect(calls).toEqual([]);
   });
 });
 
-describe('npm run release builds', () => {
+describe.concurrent('npm run release builds', () => {
   const signingArgs = [`--key-store-path=${keystore}`, '--key-store-alias=upload'];
 
-  test('a signed App Bundle, with the passwords only in the environment', () => {
-    const { status, output, calls } = release(READY);
+  test('a signed App Bundle, with the passwords only in the environment', async () => {
+    const { status, output, calls } = await release(READY);
     expect(status).toBe(0);
     expect(calls.map((c) => c.args)).toEqual([
       [
@@ -194,8 +202,8 @@ describe('npm run release builds', () => {
     expect(output).toContain(`version ${version.versionName} (code ${version.versionCode})`);
   });
 
-  test('with --apk, an APK after the bundle', () => {
-    const { status, calls } = release(READY, '--apk');
+  test('with --apk, an APK after the bundle', async () => {
+    const { status, calls } = await release(READY, '--apk');
     expect(status).toBe(0);
     expect(calls.map((c) => c.args.slice(0, 4))).toEqual([
       ['build', 'android', '--release', '--aab'],
@@ -206,8 +214,8 @@ describe('npm run release builds', () => {
   test.each([
     [undefined, '-Dorg.gradle.daemon=false'],
     ['-Xmx4g -Dorg.gradle.daemon=true', '-Xmx4g -Dorg.gradle.daemon=true -Dorg.gradle.daemon=false'],
-  ])('with no Gradle daemon to outlive it holding the secrets (GRADLE_OPTS %s)', (given, passed) => {
-    const { calls } = release({ ...READY, GRADLE_OPTS: given }, '--apk');
+  ])('with no Gradle daemon to outlive it holding the secrets (GRADLE_OPTS %s)', async (given, passed) => {
+    const { calls } = await release({ ...READY, GRADLE_OPTS: given }, '--apk');
     expect(calls.map((call) => call.env.GRADLE_OPTS)).toEqual([passed, passed]);
   });
 
@@ -215,24 +223,24 @@ describe('npm run release builds', () => {
     ['600', []],
     ['640', ['release: warning: MIROLVA_KEYSTORE {path} can be read by its group or others (mode 640): chmod 600 it']],
     ['604', ['release: warning: MIROLVA_KEYSTORE {path} can be read by its group or others (mode 604): chmod 600 it']],
-  ])('from a keystore of mode %s, warning when others can read it', (mode, warnings) => {
+  ])('from a keystore of mode %s, warning when others can read it', async (mode, warnings) => {
     const path = makeKeystore(`mode-${mode}.jks`, parseInt(mode, 8));
-    const { status, stderr, calls } = release({ ...READY, MIROLVA_KEYSTORE: path });
+    const { status, stderr, calls } = await release({ ...READY, MIROLVA_KEYSTORE: path });
     expect(status).toBe(0);
     expect(stderr.split('\n').filter(Boolean)).toEqual(warnings.map((line) => line.replace('{path}', path)));
     expect(calls).toHaveLength(1);
   });
 
-  test('and stops at the first failed build, with its failure', () => {
-    const { status, stderr, calls } = release({ ...READY, FAKE_NS_EXIT: '3' }, '--apk');
+  test('and stops at the first failed build, with its failure', async () => {
+    const { status, stderr, calls } = await release({ ...READY, FAKE_NS_EXIT: '3' }, '--apk');
     expect(status).not.toBe(0);
     expect(stderr).toContain('ns build android failed (exit 3)');
     expect(calls).toHaveLength(1);
   });
 
-  test.each([[[]], [['--apk']], [['--bogus']]])('never shows a password, in output or arguments (%j)', (args) => {
+  test.each([[[]], [['--apk']], [['--bogus']]])('never shows a password, in output or arguments (%j)', async (args) => {
     for (const env of [READY, { ...READY, MIROLVA_KEYSTORE: join(work, 'missing.jks') }]) {
-      const { output, calls, keytool } = release(env, ...args);
+      const { output, calls, keytool } = await release(env, ...args);
       for (const secret of Object.values(SECRETS)) {
         expect(output).not.toContain(secret);
         for (const call of [...calls.map((c) => c.args.join(' ')), ...keytool]) expect(call).not.toContain(secret);

@@ -4,9 +4,9 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import nativescriptConfig from '../nativescript.config';
-import { linkAppResources } from '../scripts/check-android/resources';
-import { fromRoot } from '../scripts/paths';
+import nativescriptConfig from '../../nativescript.config';
+import { linkAppResources } from '../../scripts/check-android/resources';
+import { fromRoot } from '../../scripts/paths';
 
 const STYLES = join('res', 'values', 'styles.xml');
 /** The package aapt2 links the resources as: the application id. */
