@@ -1,3 +1,4 @@
+import type { Dialog } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { observed, until } from './observed';
 import { useWebkitOnBridge } from './webkit-on-bridge';
@@ -48,9 +49,14 @@ describe('dialogs', () => {
     ["a client that leaves them to WebChromeClient's defaults", {}, undefined, undefined, ['alert']],
   ])('with %s', async (_, members, confirmResult, promptResult, shown) => {
     const web = webView(members ? chromeClient(members) : undefined);
+    const shownTypes = () =>
+      web.shadow.page.records.filter((r) => r.kind === 'dialog-shown').map((r) => r.kind === 'dialog-shown' && r.type);
     web.view.loadUrl(double.fixture.origin + '/pages/dialogs.html');
     const tab = await web.shadow.page.page();
     await tab.waitForLoadState('load', { timeout: 5000 });
+    // The dialogs as Chromium opened them, for the customer to close the engine's own.
+    const opened: Dialog[] = [];
+    tab.on('dialog', (dialog) => opened.push(dialog));
     // Not awaited: an open dialog holds the tap's input.
     tab.click('#run').catch(() => {});
     if (shown.length === 0) {
@@ -62,11 +68,16 @@ describe('dialogs', () => {
     } else {
       // The engine's own dialog waits for the customer: the page is held at the first.
       await until(() => web.shadow.page.records.some((r) => r.kind === 'dialog-shown'));
-      expect(await double.fixture.observation('dialogs', { timeoutMs: 1000 })).toBeUndefined();
+      expect(await double.fixture.observation('dialogs', { timeoutMs: 0 })).toBeUndefined();
     }
-    expect(
-      web.shadow.page.records.filter((r) => r.kind === 'dialog-shown').map((r) => r.kind === 'dialog-shown' && r.type),
-    ).toEqual(shown);
+    expect(shownTypes()).toEqual(shown);
+    if (shown.length > 0) {
+      // Closing the alert fails if anything closed it before; while it was open the page's script
+      // stood at it, so neither its confirm nor its report could have come before the checks above.
+      await opened[0].dismiss();
+      await until(() => shownTypes().length === 2);
+      expect(shownTypes().at(-1)).toBe('confirm');
+    }
     web.view.destroy();
   });
 });
