@@ -1,8 +1,7 @@
-import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { promisify } from 'node:util';
 import { beforeAll, describe, it } from 'vitest';
 import { fromRoot } from '../scripts/paths';
+import { runProjectScript, type CommandRun } from './command-run';
 
 // Every command npm runs through tsx, read from package.json, so a new one is held to it too.
 const scripts: Record<string, string> = JSON.parse(readFileSync(fromRoot('package.json'), 'utf8')).scripts;
@@ -10,28 +9,16 @@ const commands = [
   ...new Set(Object.values(scripts).flatMap((line) => [...line.matchAll(/\btsx (\S+\.ts)\b/g)].map((m) => m[1]))),
 ];
 
-interface Run {
-  code: number;
-  stdout: string;
-  stderr: string;
-}
-
-const run = (file: string, args: string[]): Promise<Run> =>
-  promisify(execFile)(process.execPath, [fromRoot('node_modules/tsx/dist/cli.mjs'), fromRoot(file), ...args], {
-    cwd: fromRoot('.'),
-    encoding: 'utf8',
-  }).then(
-    ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),
-    (failed: Run) => failed,
-  );
-
 describe.concurrent('each command', () => {
   // Every run is a process of its own that shares nothing with the others: all of them start at
   // once, where concurrent tests would start only a few at a time, and each test awaits its own.
-  const runs = new Map<string, { unknownFlag: Promise<Run>; help: Promise<Run> }>();
+  const runs = new Map<string, { unknownFlag: Promise<CommandRun>; help: Promise<CommandRun> }>();
   beforeAll(() => {
     for (const file of commands) {
-      runs.set(file, { unknownFlag: run(file, ['--no-such-flag']), help: run(file, ['--help']) });
+      runs.set(file, {
+        unknownFlag: runProjectScript(file, ['--no-such-flag']),
+        help: runProjectScript(file, ['--help']),
+      });
     }
   });
 
@@ -44,15 +31,15 @@ describe.concurrent('each command', () => {
   it.for(commands)(
     '%s stops on an unknown flag with exit code 2 and its usage, having done nothing',
     async (file, { expect }) => {
-      const { code, stdout, stderr } = await runs.get(file)!.unknownFlag;
-      expect({ code, stdout }).toEqual({ code: 2, stdout: '' });
+      const { status, stdout, stderr } = await runs.get(file)!.unknownFlag;
+      expect({ status, stdout }).toEqual({ status: 2, stdout: '' });
       expect(stderr).toMatch(/^Unknown option '--no-such-flag'[^]*\n\nUsage: /);
     },
   );
 
   it.for(commands)('%s prints its usage on --help and exits 0', async (file, { expect }) => {
-    const { code, stdout } = await runs.get(file)!.help;
-    expect(code).toBe(0);
+    const { status, stdout } = await runs.get(file)!.help;
+    expect(status).toBe(0);
     expect(stdout).toMatch(/^Usage: /);
   });
 });

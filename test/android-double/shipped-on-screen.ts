@@ -15,7 +15,7 @@ export interface ShippedOnScreen {
  * test (closed after it), its web views in the file's own Chromium with the fixture shop.
  */
 export function useShippedOnScreen(): ShippedOnScreen {
-  const shop = useShopInChromium();
+  const shop = useShopInChromium({ freshBundle: true });
   let app: ShippedApp | undefined;
   afterEach(() => app?.close());
 

@@ -19,7 +19,7 @@ export interface ShippedStorefront extends ShopInChromium {
  * Chromium, the shop's address served by the file's own fixture shop.
  */
 export function useShippedStorefront(): ShippedStorefront {
-  const shipped = useShopInChromium() as ShippedStorefront;
+  const shipped = useShopInChromium({ freshBundle: true }) as ShippedStorefront;
   beforeAll(async () => {
     shipped.app = await bootShippedApp({ sdkInt: 34, webEngine: shipped.engine });
   });

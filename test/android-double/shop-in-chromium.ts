@@ -14,13 +14,14 @@ export interface ShopInChromium {
 }
 
 /**
- * For the tests of one file: a fresh production bundle, and a Chromium and a fixture shop of the
- * file's own (the files run side by side, so none is shared), set once the file's beforeAll has run.
+ * For the tests of one file: a Chromium and a fixture shop of the file's own (the files run side
+ * by side, so none is shared), set once the file's beforeAll has run; with `freshBundle`, the
+ * production bundle rebuilt first when stale, for the files that boot it.
  */
-export function useShopInChromium(): ShopInChromium {
+export function useShopInChromium({ freshBundle = false } = {}): ShopInChromium {
   const shop = {} as ShopInChromium;
   beforeAll(async () => {
-    ensureFreshBundle();
+    if (freshBundle) ensureFreshBundle();
     shop.fixture = await startFixtureServer(0);
     shop.engine = await WebEngine.launch(defaultChromium, new Map([[shopOrigin, shop.fixture.origin]]));
   });

@@ -1,4 +1,4 @@
-import { execFile, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
@@ -7,6 +7,7 @@ import { appGradleSetting } from '../../scripts/app-gradle.ts';
 import { fromRoot } from '../../scripts/paths.ts';
 import { projectAndroidVersion } from '../../scripts/release/android-version.ts';
 import { PASSWORD_FROM_ENVIRONMENT, SIGNING_VARIABLES } from '../../scripts/release/signing.ts';
+import { runProjectScript } from '../command-run.ts';
 
 const work = mkdtempSync(join(tmpdir(), 'release-test-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -75,19 +76,9 @@ async function release(env: Record<string, string | undefined>, ...args: string[
   const outside = /^(MIROLVA_|ANDROID_HOME$|JAVA_HOME$|GRADLE_OPTS$)/;
   const cleanEnv = Object.fromEntries(Object.entries(process.env).filter(([name]) => !outside.test(name)));
   const recording = { RELEASE_TEST_NS_CALLS: calls, RELEASE_TEST_KEYTOOL_CALLS: keytoolCalls };
-  const run = await new Promise<{ status: number; stdout: string; stderr: string }>((resolve) =>
-    execFile(
-      process.execPath,
-      [fromRoot('node_modules/tsx/dist/cli.mjs'), fromRoot('scripts/release.ts'), ...args],
-      {
-        cwd: fromRoot('.'),
-        env: { ...cleanEnv, PATH: `${bin}${delimiter}${process.env.PATH}`, ...recording, ...env },
-        encoding: 'utf8',
-      },
-      (error, stdout, stderr) =>
-        resolve({ status: error ? (typeof error.code === 'number' ? error.code : 1) : 0, stdout, stderr }),
-    ),
-  );
+  const run = await runProjectScript('scripts/release.ts', args, {
+    env: { ...cleanEnv, PATH: `${bin}${delimiter}${process.env.PATH}`, ...recording, ...env },
+  });
   const recorded: Call[] = readFileSync(calls, 'utf8')
     .split('\n')
     .filter(Boolean)

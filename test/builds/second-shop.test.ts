@@ -1,4 +1,4 @@
-import { execFile, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +7,7 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { elementsNamed, parseXml, stringResourceValue, ANDROID_NS } from '../../scripts/android-xml.ts';
 import { projectRoot } from '../../scripts/paths.ts';
+import { runCommand } from '../command-run.ts';
 
 // Another shop in a copy of the project, made as a developer would: edit shop.config.ts, give it a
 // mark, run `npm run shop`. The build refuses the shop while its address is broken; once it is
@@ -39,14 +40,8 @@ const inCopy = (path: string) => join(copy, path);
 const read = (path: string) => readFileSync(inCopy(path), 'utf8');
 
 /** Runs one of the project's npm scripts in the copy; resolves with how it ended, whatever that was. */
-function run(script: string, ...args: string[]): Promise<{ status: number; stdout: string; stderr: string }> {
-  const argv = ['run', script, ...(args.length ? ['--', ...args] : [])];
-  return new Promise((resolve) => {
-    execFile('npm', argv, { cwd: copy, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 }, (error, stdout, stderr) =>
-      resolve({ status: error ? (typeof error.code === 'number' ? error.code : 1) : 0, stdout, stderr }),
-    );
-  });
-}
+const run = (script: string, ...args: string[]) =>
+  runCommand('npm', ['run', script, ...(args.length ? ['--', ...args] : [])], { cwd: copy });
 
 /** The second shop's bundle, built once: check:android reads it, and would build it itself if it came first. */
 let bundled: ReturnType<typeof run> | undefined;

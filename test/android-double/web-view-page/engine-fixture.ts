@@ -2,9 +2,8 @@
 // view's holder: what the page asks reaches the host, and the host's answers reach the page.
 // Each test file that calls useEngineAndShop has a Chromium and a fixture shop of its own, so the
 // files run side by side without sharing anything but this module's code.
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { expectedShop } from '../../../tools/acceptance/expected-shop';
-import { startFixtureServer, type FixtureServer } from '../../../tools/acceptance/fixture-server';
+import { beforeAll, beforeEach } from 'vitest';
+import type { FixtureServer } from '../../../tools/acceptance/fixture-server';
 import type {
   FileChooserRequest,
   FullscreenRequest,
@@ -13,11 +12,12 @@ import type {
   MediaPermissionRequest,
   PageHost,
 } from '../../../tools/android-double/chromium/page-host';
-import { defaultChromium, WebEngine } from '../../../tools/android-double/chromium/web-engine';
+import type { WebEngine } from '../../../tools/android-double/chromium/web-engine';
 import type { WebViewPage } from '../../../tools/android-double/chromium/web-view-page';
+import { useShopInChromium } from '../shop-in-chromium';
 
 /** The shop's own address, which the engine leads to the fixture shop. */
-export const shop = new URL(expectedShop.address).origin;
+export { shopOrigin as shop } from '../shop-in-chromium';
 
 // Set by useEngineAndShop's beforeAll; the importing test file reads them once its tests run.
 export let engine: WebEngine;
@@ -28,12 +28,9 @@ export let fixture: FixtureServer;
  * each one, and ends both after them.
  */
 export function useEngineAndShop(): void {
-  beforeAll(async () => {
-    fixture = await startFixtureServer(0);
-    engine = await WebEngine.launch(defaultChromium, new Map([[shop, fixture.origin]]));
-  });
-  afterAll(async () => {
-    await Promise.all([engine?.close(), fixture?.close()]);
+  const started = useShopInChromium();
+  beforeAll(() => {
+    ({ engine, fixture } = started);
   });
   beforeEach(() => fixture.reset());
 }
