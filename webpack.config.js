@@ -63,5 +63,11 @@ module.exports = (env) => {
     ]);
   });
 
+  // The tests' bundle (scripts/fresh-bundle.ts) leaves out webpack's type check of tsconfig.json:
+  // npm run typecheck runs the same check, and what webpack writes is the same without it.
+  if (env.skipTypeCheck) {
+    webpack.chainWebpack((config) => config.plugins.delete('ForkTsCheckerWebpackPlugin'));
+  }
+
   return webpack.resolveConfig();
 };

@@ -1,10 +1,7 @@
 // Checks what the Android build would do with this project, as far as it runs without the SDK.
 // Reads the production bundle, rebuilt first when it is stale.
 import type { CheckResult } from './check-android/check';
-import { androidBuildChecks as checks } from './check-android/checks';
 import { commandLine } from './command-line';
-import { ensureDebianPackages } from './debian-packages';
-import { ensureFreshBundle } from './fresh-bundle';
 
 async function main(): Promise<void> {
   commandLine({
@@ -16,6 +13,12 @@ async function main(): Promise<void> {
     ].join('\n'),
     options: {},
   });
+  // The rest is imported once the arguments are read, so --help and a wrong flag answer at once.
+  const [{ androidBuildChecks: checks }, { ensureDebianPackages }, { ensureFreshBundle }] = await Promise.all([
+    import('./check-android/checks'),
+    import('./debian-packages'),
+    import('./fresh-bundle'),
+  ]);
   ensureDebianPackages(checks.flatMap((check) => check.debianPackages));
   ensureFreshBundle();
 

@@ -52,9 +52,15 @@ export function staleBecause(root: string = projectRoot): string | undefined {
   return undefined;
 }
 
-/** `npm run bundle` in `root`; throws with webpack's output when the build fails. */
+/**
+ * `npm run bundle` in `root`, without webpack's type check, which npm run typecheck does; throws
+ * with webpack's output when the build fails.
+ */
 function runBundle(root: string): void {
-  const build = spawnSync('npm', ['run', '--silent', 'bundle'], { cwd: root, encoding: 'utf8' });
+  const build = spawnSync('npm', ['run', '--silent', 'bundle', '--', '--env=skipTypeCheck'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
   if (build.status !== 0) {
     throw new Error(`npm run bundle failed:\n${build.stdout}${build.stderr}`);
   }

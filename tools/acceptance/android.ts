@@ -4,15 +4,10 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { _android } from 'playwright-core';
 import { fromRoot } from '../../scripts/paths';
 import nativescriptConfig from '../../nativescript.config';
 import { commandLine } from '../../scripts/command-line';
-import { adb, missingForDeviceRun } from './adb';
-import { runOnDevice } from './android-run';
 import { kitOptions, kitUsage, portNumber, scenariosNamed } from './cli-args';
-import { Restores, restoreOnInterruptAndExit } from './restores';
-import { scenarios } from './scenarios';
 
 const defaultPort = 8930;
 
@@ -40,6 +35,20 @@ async function main(): Promise<void> {
     usage,
     options: { ...kitOptions, 'skip-build': { type: 'boolean' }, 'keep-app': { type: 'boolean' } },
   });
+  // The rest is imported once the arguments are read, so --help and a wrong flag answer at once.
+  const [
+    { _android },
+    { adb, missingForDeviceRun },
+    { runOnDevice },
+    { Restores, restoreOnInterruptAndExit },
+    { scenarios },
+  ] = await Promise.all([
+    import('playwright-core'),
+    import('./adb'),
+    import('./android-run'),
+    import('./restores'),
+    import('./scenarios'),
+  ]);
   const port = portNumber(values.port, defaultPort);
   const chosen = scenariosNamed(values.only, scenarios);
   const missing = missingForDeviceRun();

@@ -2,10 +2,6 @@
 // pages and the expectations that do not rest on the app's answers.
 import { commandLine } from '../../scripts/command-line';
 import { kitOptions, kitUsage, portNumber, scenariosNamed } from './cli-args';
-import { startFixtureServer } from './fixture-server';
-import { startReferenceSession } from './reference-driver';
-import { scenarios } from './scenarios';
-import { chromiumOrInstall, printTableRun } from './table-run';
 
 const usage = [
   'Usage: npm run acceptance:reference [-- --port N] [--only ROW[,ROW]]',
@@ -15,6 +11,14 @@ const usage = [
 
 async function main(): Promise<void> {
   const { values } = commandLine({ usage, options: kitOptions });
+  // The rest is imported once the arguments are read, so --help and a wrong flag answer at once.
+  const [{ startFixtureServer }, { startReferenceSession }, { scenarios }, { chromiumOrInstall, printTableRun }] =
+    await Promise.all([
+      import('./fixture-server'),
+      import('./reference-driver'),
+      import('./scenarios'),
+      import('./table-run'),
+    ]);
   const port = portNumber(values.port, 0);
   const chosen = scenariosNamed(values.only, scenarios);
   const executablePath = chromiumOrInstall();

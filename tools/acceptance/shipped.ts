@@ -4,11 +4,7 @@
 // table, report/acceptance.html shows each row with the phone's screen.
 import { commandLine } from '../../scripts/command-line';
 import { fromRoot } from '../../scripts/paths';
-import { ensureFreshBundle } from '../../scripts/fresh-bundle';
 import { kitOptions, kitUsage, portNumber, scenariosNamed } from './cli-args';
-import { scenarios } from './scenarios';
-import { runShipped } from './shipped-run';
-import { chromiumOrInstall } from './table-run';
 
 const usage = [
   'Usage: npm run acceptance:shipped [-- --port N] [--only ROW[,ROW]]',
@@ -22,6 +18,13 @@ const reportFile = fromRoot('report/acceptance.html');
 
 async function main(): Promise<void> {
   const { values } = commandLine({ usage, options: kitOptions });
+  // The rest is imported once the arguments are read, so --help and a wrong flag answer at once.
+  const [{ ensureFreshBundle }, { scenarios }, { runShipped }, { chromiumOrInstall }] = await Promise.all([
+    import('../../scripts/fresh-bundle'),
+    import('./scenarios'),
+    import('./shipped-run'),
+    import('./table-run'),
+  ]);
   const port = portNumber(values.port, 0);
   const chosen = scenariosNamed(values.only, scenarios);
   ensureFreshBundle();

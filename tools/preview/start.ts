@@ -3,20 +3,20 @@
 // pictures of the phone's screen into preview/. Exits 0 once the storefront showed. With --serve
 // it shows the phone live on a page of this machine instead (./live/).
 import { resolve } from 'node:path';
-import { storefrontUrl } from '../../app/config';
 import { commandLine } from '../../scripts/command-line';
-import { ensureFreshBundle } from '../../scripts/fresh-bundle';
-import { chromiumOrInstall } from '../acceptance/table-run';
 import { startFlags, startOptions, usage, type Shop } from './args';
-import { startLivePreview } from './live/live-preview';
-import { previewStorefront } from './preview-run';
-import { unreachableBecause } from './reachability';
-import { formatReport } from './report';
 
 async function main(): Promise<void> {
   // Unknown flags and --help as every command has them; then what the values themselves must be.
   commandLine({ usage, options: startFlags });
   const options = startOptions(process.argv.slice(2));
+  // The rest is imported once the arguments are read, so --help and a wrong flag answer at once.
+  const [{ storefrontUrl }, { ensureFreshBundle }, { chromiumOrInstall }, { unreachableBecause }] = await Promise.all([
+    import('../../app/config'),
+    import('../../scripts/fresh-bundle'),
+    import('../acceptance/table-run'),
+    import('./reachability'),
+  ]);
   if (options.shop === 'live') {
     const why = await unreachableBecause(storefrontUrl);
     if (why) {
@@ -33,12 +33,14 @@ async function main(): Promise<void> {
     return;
   }
   const outDir = resolve(options.out);
+  const [{ previewStorefront }, { formatReport }] = await Promise.all([import('./preview-run'), import('./report')]);
   const outcome = await previewStorefront({ shop: options.shop, outDir, executablePath });
   console.log(formatReport(outcome, outDir));
 }
 
 /** Shows the phone live until Ctrl-C (or a TERM), then stops the page, the app, its Chromium and the shop. */
 async function serve(shop: Shop, port: number, executablePath: string): Promise<void> {
+  const { startLivePreview } = await import('./live/live-preview');
   const preview = await startLivePreview({ shop, port, executablePath });
   console.log(`The phone is live at ${preview.url} (shop: ${shop}). Ctrl-C stops it.`);
   await new Promise<void>((resolve) => {
