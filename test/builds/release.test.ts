@@ -16,11 +16,15 @@ const SECRETS = { MIROLVA_KEYSTORE_PASSWORD: 'store-secret-1f3a', MIROLVA_KEY_PA
 
 // A real keystore, made by the JDK's keytool, which the script opens with keytool -list.
 const realKeytool = spawnSync('sh', ['-c', 'command -v keytool'], { encoding: 'utf8' }).stdout.trim();
+// keytool's JVM with one GC thread and the quick compiler only: the same keytool, at half its CPU
+// for these short runs, as some thirty of them go at once.
+const lightJvm = ['-J-XX:+UseSerialGC', '-J-XX:TieredStopAtLevel=1'];
 function makeKeystore(name: string, mode: number): string {
   const path = join(work, name);
   const made = spawnSync(
     realKeytool,
     [
+      ...lightJvm,
       '-genkeypair',
       ...['-keystore', path, '-alias', 'upload', '-dname', 'CN=Mirolva test', '-keyalg', 'EC'],
       ...['-storepass:env', 'MIROLVA_KEYSTORE_PASSWORD', '-keypass:env', 'MIROLVA_KEYSTORE_PASSWORD'],
@@ -46,7 +50,7 @@ process.exitCode = Number(process.env.FAKE_NS_EXIT ?? 0);
 `;
 const recordingKeytool = `#!/bin/sh
 printf '%s\\n' "$*" >> "$RELEASE_TEST_KEYTOOL_CALLS"
-exec ${JSON.stringify(realKeytool)} "$@"
+exec ${JSON.stringify(realKeytool)} ${lightJvm.join(' ')} "$@"
 `;
 mkdirSync(bin);
 writeFileSync(join(bin, 'ns'), fakeNs);
