@@ -43,9 +43,12 @@ const read = (path: string) => readFileSync(inCopy(path), 'utf8');
 const run = (script: string, ...args: string[]) =>
   runCommand('npm', ['run', script, ...(args.length ? ['--', ...args] : [])], { cwd: copy });
 
-/** The second shop's bundle, built once: check:android reads it, and would build it itself if it came first. */
+/**
+ * The second shop's bundle, built once: check:android reads it, and would build it itself if it came
+ * first. Without webpack's type check, which is npm run typecheck's, run beside it.
+ */
 let bundled: ReturnType<typeof run> | undefined;
-const bundle = () => (bundled ??= run('bundle'));
+const bundle = () => (bundled ??= run('bundle', '--env=skipTypeCheck'));
 
 function writeShop(shop: typeof second) {
   const lines = Object.entries(shop).map(([name, value]) => `export const ${name} = ${JSON.stringify(value)};`);

@@ -1,5 +1,6 @@
 import { chromium, type Browser } from 'playwright-core';
 import { fakeMediaFlag, quietFlags } from '../../acceptance/reference-driver';
+import { disabledFeaturesFlag } from './disabled-features';
 import { GeolocationPermissions } from './geolocation-permissions';
 import type { HostRoutes } from './host-routes';
 import { RequestLog } from './request-log';
@@ -13,7 +14,7 @@ export const defaultChromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 /** A headless Chromium for web engines to run in. */
 export function launchChromium(executablePath = defaultChromium): Promise<Browser> {
   // Fake capture devices exist, so a granted camera or microphone works.
-  return chromium.launch({ executablePath, args: [...quietFlags, fakeMediaFlag] });
+  return chromium.launch({ executablePath, args: [...quietFlags, fakeMediaFlag, disabledFeaturesFlag] });
 }
 
 /**
