@@ -4,16 +4,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Hct, TonalPalette } from '@material/material-color-utilities';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, test } from 'vitest';
 import { elementsNamed, parseXml, stringResourceValue, ANDROID_NS } from '../../scripts/android-xml.ts';
 import { projectRoot } from '../../scripts/paths.ts';
-import { runCommand } from '../command-run.ts';
+import { runCommand, type CommandRun } from '../command-run.ts';
 
 // Another shop in a copy of the project, made as a developer would: edit shop.config.ts, give it a
 // mark, run `npm run shop`. The build refuses the shop while its address is broken; once it is
 // sound, the bundle, the Android build checks and the type check pass there, and what they build
-// carries the second shop. Slow: one copy for the whole file, and each step is the project's own
-// command run in it.
+// carries the second shop. Slow: each step is the project's own command run in a copy, so the steps
+// go at once: each broken shop in a copy of its own, the sound one's builds once it is written.
 
 const second = {
   address: 'https://negozio.example.com/',
@@ -35,38 +35,57 @@ const RES = 'App_Resources/Android/src/main/res';
 const BUNDLE = 'platforms/android/app/src/main/assets/app/bundle.mjs';
 const STEP_MS = 300_000;
 
+const copies: string[] = [];
+/** The second shop's copy. */
 let copy: string;
-const inCopy = (path: string) => join(copy, path);
+const inCopy = (path: string, dir = copy) => join(dir, path);
 const read = (path: string) => readFileSync(inCopy(path), 'utf8');
 
-/** Runs one of the project's npm scripts in the copy; resolves with how it ended, whatever that was. */
-const run = (script: string, ...args: string[]) =>
-  runCommand('npm', ['run', script, ...(args.length ? ['--', ...args] : [])], { cwd: copy });
+/** Runs one of the project's npm scripts in a copy; resolves with how it ended, whatever that was. */
+const runIn = (dir: string, script: string, ...args: string[]) =>
+  runCommand('npm', ['run', script, ...(args.length ? ['--', ...args] : [])], { cwd: dir });
+const run = (script: string, ...args: string[]) => runIn(copy, script, ...args);
 
 /**
  * The second shop's bundle, built once: check:android reads it, and would build it itself if it came
  * first. Without webpack's type check, which is npm run typecheck's, run beside it.
  */
 let bundled: ReturnType<typeof run> | undefined;
-const bundle = () => (bundled ??= run('bundle', '--env=skipTypeCheck'));
+const bundle = () => (bundled ??= shop().then(() => run('bundle', '--env=skipTypeCheck')));
 
-function writeShop(shop: typeof second) {
+function writeShop(shop: typeof second, dir = copy) {
   const lines = Object.entries(shop).map(([name, value]) => `export const ${name} = ${JSON.stringify(value)};`);
-  writeFileSync(inCopy('shop.config.ts'), `${lines.join('\n')}\n`);
+  writeFileSync(inCopy('shop.config.ts', dir), `${lines.join('\n')}\n`);
 }
 
-beforeAll(() => {
-  copy = mkdtempSync(join(tmpdir(), 'mirolva-second-shop-'));
+/** A copy of the project's tracked files, with its node_modules linked and the second shop's mark. */
+function makeCopy(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'mirolva-second-shop-'));
+  copies.push(dir);
   const tracked = spawnSync('git', ['ls-files', '-z'], { cwd: projectRoot, encoding: 'utf8' }).stdout;
   for (const path of tracked.split('\0').filter((path) => path && existsSync(join(projectRoot, path)))) {
-    cpSync(join(projectRoot, path), inCopy(path), { recursive: true });
+    cpSync(join(projectRoot, path), inCopy(path, dir), { recursive: true });
   }
-  symlinkSync(join(projectRoot, 'node_modules'), inCopy('node_modules'), 'dir');
-  writeFileSync(inCopy(second.mark.file), bottegaMark);
+  symlinkSync(join(projectRoot, 'node_modules'), inCopy('node_modules', dir), 'dir');
+  writeFileSync(inCopy(second.mark.file, dir), bottegaMark);
+  return dir;
+}
+
+/** The second shop written and `npm run shop` run for it, then `npm run shop -- --check`, once. */
+let shopped: Promise<{ generated: CommandRun; checked: CommandRun }> | undefined;
+const shop = () =>
+  (shopped ??= (async () => {
+    writeShop(second);
+    const generated = await run('shop');
+    return { generated, checked: await run('shop', '--check') };
+  })());
+
+beforeAll(() => {
+  copy = makeCopy();
 });
 
 afterAll(() => {
-  if (copy) rmSync(copy, { recursive: true, force: true });
+  for (const dir of copies) rmSync(dir, { recursive: true, force: true });
 });
 
 // The scheme's roles as the colour rules define them, from the seed's hue alone.
@@ -75,8 +94,8 @@ const tone = (chroma: number, t: number) =>
 const primary = tone(36, 40);
 const background = tone(6, 98);
 
-describe('a second shop in a copy of the project', () => {
-  test.each([
+describe.concurrent('a second shop in a copy of the project', () => {
+  test.for([
     [
       'an http address',
       'http://negozio.example.com/',
@@ -87,25 +106,26 @@ describe('a second shop in a copy of the project', () => {
       'negozio.example.com/',
       /^shop\.config\.ts: the shop's address "negozio\.example\.com\/" is not an absolute address;/,
     ],
-  ])(
+  ] as const)(
     'fails npm run bundle with %s, in one sentence',
-    async (_, address, sentence) => {
-      writeShop({ ...second, address });
-      const { status, stderr } = await run('bundle');
+    { timeout: STEP_MS },
+    async ([, address, sentence], { expect }) => {
+      const broken = makeCopy();
+      writeShop({ ...second, address }, broken);
+      const { status, stderr } = await runIn(broken, 'bundle');
       expect(status).not.toBe(0);
       expect(stderr.trim().split('\n')).toHaveLength(1);
       expect(stderr.trim()).toMatch(sentence);
-      expect(existsSync(inCopy(BUNDLE))).toBe(false);
+      expect(existsSync(inCopy(BUNDLE, broken))).toBe(false);
     },
-    STEP_MS,
   );
 
   test(
     'npm run shop rewrites the strings, the application id, the colours and the icons from it',
-    async () => {
-      writeShop(second);
-      expect((await run('shop')).status).toBe(0);
-      expect((await run('shop', '--check')).status).toBe(0);
+    async ({ expect }) => {
+      const { generated, checked } = await shop();
+      expect(generated.status, generated.stderr).toBe(0);
+      expect(checked.status, checked.stderr).toBe(0);
 
       const strings = elementsNamed(parseXml(read(`${RES}/values/strings.xml`)).documentElement!, 'string');
       expect(strings.map((s) => [s.getAttribute('name'), stringResourceValue(s.textContent!)])).toEqual([
@@ -144,8 +164,8 @@ describe('a second shop in a copy of the project', () => {
     STEP_MS,
   );
 
-  // Once the shop is written, the builds read it and nothing else of each other: they run at once.
-  test.concurrent(
+  // Once the shop is written, the builds read it and nothing else of each other.
+  test(
     'npm run bundle builds it, with its address, header and title in the shipped code',
     async ({ expect }) => {
       expect((await bundle()).status).toBe(0);
@@ -158,7 +178,7 @@ describe('a second shop in a copy of the project', () => {
     STEP_MS,
   );
 
-  test.concurrent(
+  test(
     'npm run check:android passes there, linking the resources as its package',
     async ({ expect }) => {
       await bundle();
@@ -170,9 +190,10 @@ describe('a second shop in a copy of the project', () => {
     STEP_MS,
   );
 
-  test.concurrent(
+  test(
     'npm run typecheck passes there',
     async ({ expect }) => {
+      await shop();
       const { status, stdout } = await run('typecheck');
       expect(status, stdout).toBe(0);
     },
