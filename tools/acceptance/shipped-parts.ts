@@ -24,11 +24,12 @@ export type PartResult = { rows: ResultRow[] } | { error: string };
 const partScript = new URL('./shipped-part.ts', import.meta.url);
 
 /**
- * How many parts to run `rows` rows in: a part keeps two or three cores busy (its Node, its Chromium,
- * the screen's pictures), and one part runs at least four rows, so its own start-up pays off.
+ * How many parts to run `rows` rows in: a part keeps about two cores busy (its Node, its Chromium,
+ * the screen's pictures), and one part runs at least three rows, so its own start-up pays off
+ * (19 rows on 15 cores: 7 parts, some 30 s, where 4 parts took 38 to 42 s).
  */
 export function partsAtOnce(rows: number, cores = availableParallelism()): number {
-  return Math.max(1, Math.min(4, Math.floor(cores / 3), Math.ceil(rows / 4)));
+  return Math.max(1, Math.min(8, Math.floor(cores / 2), Math.ceil(rows / 3)));
 }
 
 /** Deals the rows out in turn, so each part gets some of the slow ones. */
