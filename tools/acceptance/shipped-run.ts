@@ -1,7 +1,7 @@
 // One run of the scenarios on the shipped bundle in the Android double, with its fixture shop:
 // whatever was started is closed however the run ends, so a run that cannot start ends at once.
 // The rows run in parts at once (./shipped-parts.ts) unless a port is asked for.
-import { defaultDoubleOptions, startDoubleSession, type DoubleOptions } from '../android-double/session';
+import type { DoubleOptions } from '../android-double/session';
 import { startFixtureServer } from './fixture-server';
 import { runScenarios, type ResultRow } from './run-scenarios';
 import type { Scenario, Session } from './scenario';
@@ -57,6 +57,8 @@ async function runOnOneDouble(
   options: ShippedRunOptions,
   run: (origin: string, session: Session) => Promise<void>,
 ): Promise<void> {
+  // The double is loaded only where it runs: a run in parts hands it to the parts' processes.
+  const { defaultDoubleOptions, startDoubleSession } = await import('../android-double/session');
   const fixture = await startFixtureServer(options.port);
   try {
     const { executablePath } = options;
