@@ -94,10 +94,11 @@ export default defineConfig({
         },
       },
       {
-        // The project's own commands run whole, each a minute or more of webpack, tsc, aapt2, keytool or
+        // The project's own commands run whole, most a minute or more of webpack, tsc, aapt2, keytool or
         // Chromium: a second shop in a copy, the release build on a stand-in SDK, the resources' link,
-        // npm start, the blank template's launch, the shipped run in parts. npm run test:builds runs them,
-        // apart from npm test's quick loop; CI runs both.
+        // npm start, the blank template's launch, the shipped run in parts, and every command's handling
+        // of its arguments (a process each). npm run test:builds runs them, apart from npm test's quick
+        // loop; CI runs both.
         test: {
           name: 'builds',
           include: [buildTests],

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, it } from 'vitest';
-import { fromRoot } from '../scripts/paths';
-import { runProjectScript, type CommandRun } from './command-run';
+import { fromRoot } from '../../scripts/paths';
+import { runProjectScript, type CommandRun } from '../command-run';
 
 // Every command npm runs through tsx, read from package.json, so a new one is held to it too.
 const scripts: Record<string, string> = JSON.parse(readFileSync(fromRoot('package.json'), 'utf8')).scripts;
