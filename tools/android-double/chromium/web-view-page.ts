@@ -266,28 +266,12 @@ export class WebViewPage {
 
   /**
    * What the page shows now, as a PNG in px (the viewport at the display's density); undefined
-   * while Chromium has no page for it yet, or no more. Taken as Playwright's page.screenshot takes
-   * it, the visual viewport as the clip, with the caret as the page draws it, and encoded for speed:
-   * the same pixels for a third less of Chromium's work.
+   * while Chromium has no page for it yet, or no more.
    */
   async screenshot(): Promise<Buffer | undefined> {
     if (!this.live || this.isDestroyed) return undefined;
-    const { page, cdp } = await this.live;
-    const viewport = page.viewportSize();
-    if (page.isClosed() || !viewport) return undefined;
-    const { visualViewport } = (await cdp.send('Page.getLayoutMetrics')) as {
-      visualViewport: { pageX: number; pageY: number; scale: number };
-    };
-    const { pageX, pageY, scale } = visualViewport;
-    const clip = {
-      x: pageX,
-      y: pageY,
-      width: Math.floor(viewport.width / scale + 1e-3),
-      height: Math.floor(viewport.height / scale + 1e-3),
-      scale,
-    };
-    const { data } = await cdp.send('Page.captureScreenshot', { format: 'png', clip, optimizeForSpeed: true });
-    return Buffer.from(data, 'base64');
+    const { page } = await this.live;
+    return page.isClosed() ? undefined : page.screenshot({ timeout: answerTimeoutMs });
   }
 
   /** The page in Chromium, for a test to drive as the customer would; made when first asked for. */
