@@ -1,4 +1,5 @@
-import { beforeAll, expect, it } from 'vitest';
+import assert from 'node:assert/strict';
+import { beforeAll, it } from 'vitest';
 import { Application, AndroidApplication, Label } from '@nativescript/core';
 import fc from 'fast-check';
 import { WebViewPlatform } from '@mirolva/webview';
@@ -54,6 +55,8 @@ type Event = (typeof events)[number];
 
 const runs = 200;
 const eventsPerRun = 500; // 100,000 events in all
+// The runs make about a million checks: node's assert, where each of vitest's expect would cost
+// several times the app's own work (14 s of the file's 16 here).
 
 /** Raises one event and returns the answers the engine's result object received. */
 function raise(webView: FakeWebView, event: Event, shown: ReturnType<typeof fakeCustomViewCallback>[]): unknown[] {
@@ -95,7 +98,11 @@ function raise(webView: FakeWebView, event: Event, shown: ReturnType<typeof fake
       return chooser.answers;
     }
     case 'renderer death':
-      expect((webView.webViewClient as ChromeClient).onRenderProcessGone(webView, { didCrash: () => true })).toBe(true);
+      assert.equal(
+        (webView.webViewClient as ChromeClient).onRenderProcessGone(webView, { didCrash: () => true }),
+        true,
+        'the app keeps its process at a renderer death',
+      );
       return [];
 
     default:
@@ -130,37 +137,40 @@ it(`keeps every answer and the full-screen page sound over ${runs * eventsPerRun
         else continue;
 
         if (['alert', 'confirm', 'prompt', 'permission', 'geolocation', 'file chooser'].includes(event)) {
-          expect(answers).toHaveLength(1);
+          assert.equal(answers.length, 1, `${event}: answered once`);
         }
-        expect(modals.open.length).toBeLessThanOrEqual(1);
-        expect(live()).toHaveLength(state().isReady ? 1 : 0);
+        assert.ok(modals.open.length <= 1, 'at most one full-screen page');
+        assert.equal(live().length, state().isReady ? 1 : 0, 'one live web view when ready, none before');
         if (state().isReady) {
-          expect(page.body).toBe(state().webController!.view);
-          expect(nativeViewIn(page.body!, host.activity)).toBe(live()[0]);
+          assert.equal(page.body, state().webController!.view, 'the page shows the web view');
+          assert.equal(nativeViewIn(page.body!, host.activity), live()[0], 'on the screen, the live web view');
         } else {
-          expect((page.body as Label).text).toBe('Loading');
+          assert.equal((page.body as Label).text, 'Loading');
         }
         if (openBefore === 1 && event === 'renderer death') {
           // The content died with its renderer: the page closes and nothing is told.
-          expect(modals.open).toHaveLength(0);
-          expect(showingBefore!.hidden).toBe(0);
+          assert.equal(modals.open.length, 0, 'the full-screen page closes with its renderer');
+          assert.equal(showingBefore!.hidden, 0, 'the dead content is not told to hide');
         }
-        expect(shown.every((callback) => callback.hidden <= 1)).toBe(true);
+        assert.ok(
+          shown.every((callback) => callback.hidden <= 1),
+          'no custom view is sent back twice',
+        );
         if (openBefore === 1 && (event === 'hide' || event === 'back')) {
-          expect(modals.open).toHaveLength(0);
+          assert.equal(modals.open.length, 0, `${event} closes the full-screen page`);
         }
         if (openBefore === 1 && event === 'back') {
-          expect(showingBefore!.hidden).toBe(1);
+          assert.equal(showingBefore!.hidden, 1, 'back sends the custom view back');
         }
         if (openBefore === 1 && event === 'hide') {
-          expect(showingBefore!.hidden).toBe(0);
+          assert.equal(showingBefore!.hidden, 0, 'the content hid its own view: it is not told again');
         }
         if (openBefore === 0 && event.startsWith('show')) showing = shown.at(-1);
         if (modals.open.length === 0) showing = undefined;
         if (event.startsWith('show')) {
           // A custom view opens the page, unless one is already open: then it is sent back at once.
-          expect(modals.open).toHaveLength(1);
-          expect(shown.at(-1)!.hidden).toBe(openBefore === 1 ? 1 : 0);
+          assert.equal(modals.open.length, 1, 'a custom view opens the full-screen page');
+          assert.equal(shown.at(-1)!.hidden, openBefore === 1 ? 1 : 0, 'a second custom view is sent back at once');
         }
       }
       // The run's page is torn down for good, so it starts nothing when a later run resumes.
