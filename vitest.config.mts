@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { LongFilesFirst } from './test/setup/sequencer.mts';
 
 const root = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const doubleTests = 'test/android-double/**/*.test.ts';
@@ -54,6 +55,8 @@ const appProject = {
 export default defineConfig({
   test: {
     globalSetup: ['./test/setup/debian-packages.ts'],
+    // The few long files start first, whatever their project.
+    sequence: { sequencer: LongFilesFirst },
     projects: [
       {
         ...appProject,
