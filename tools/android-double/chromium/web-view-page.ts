@@ -303,7 +303,8 @@ export class WebViewPage {
     this.engineNavigation = navigation;
     try {
       await go(page);
-      await this.readHistory();
+      // As at a commit: a navigation that swaps the document can find DevTools between the two.
+      await this.refreshHistory();
     } catch (error) {
       // A load another load replaces, or one the renderer's crash ends, fails here as on a phone it just stops.
       if (!page.isClosed() && !String(error).includes('interrupted')) throw error;
