@@ -6,6 +6,7 @@ import { PNG } from 'pngjs';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { FixtureServer } from '../tools/acceptance/fixture-server';
 import { writeHtmlReport } from '../tools/acceptance/html-report';
+import type { Picture } from '../tools/acceptance/row-pictures';
 import { runScenarios } from '../tools/acceptance/run-scenarios';
 import type { DeviceSide, Scenario, Session } from '../tools/acceptance/scenario';
 
@@ -50,7 +51,7 @@ const row = (name: string, steps: Partial<Scenario>, log: string[]): Scenario =>
   ...steps,
 });
 
-const levelOf = (shot: { data: Buffer } | undefined) => shot?.data[0];
+const levelOf = (picture: Picture | undefined) => picture && PNG.sync.read(picture.png).data[0];
 
 describe("the rows' pictures", () => {
   test('before is the screen after the first launch; judged is taken after the observation, before the clean-up', async () => {
@@ -124,7 +125,11 @@ describe("the rows' pictures", () => {
 describe('the HTML report', () => {
   let dir: string;
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
-  const shot = (level: number) => ({ width: 2, height: 3, data: Buffer.alloc(24, level) });
+  const shot = (level: number): Picture => {
+    const png = new PNG({ width: 2, height: 3 });
+    png.data.fill(level);
+    return { width: 2, height: 3, png: PNG.sync.write(png) };
+  };
 
   test('shows each row escaped, with its pictures as PNG files beside it, once when the screen did not change', () => {
     dir = mkdtempSync(join(tmpdir(), 'report-'));

@@ -3,9 +3,8 @@
 // written as PNG files in a folder named after the page.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
-import { PNG } from 'pngjs';
 import { escapeHtml } from './pages/escape-html';
-import type { Screenshot } from './row-pictures';
+import type { Picture } from './row-pictures';
 import type { Outcome, ResultRow } from './run-scenarios';
 
 /** How wide a picture shows in the page, in CSS px; a click opens it whole. */
@@ -19,18 +18,10 @@ const slug = (text: string) =>
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 
-const samePicture = (a: Screenshot, b: Screenshot) =>
-  a.width === b.width && a.height === b.height && a.data.equals(b.data);
+// One encoder with one filter: the same pixels make the same bytes.
+const samePicture = (a: Picture, b: Picture) => a.png.equals(b.png);
 
-function writePng(file: string, shot: Screenshot): void {
-  const png = new PNG({ width: shot.width, height: shot.height });
-  shot.data.copy(png.data);
-  // One filter for every line ("up"): the screen is bands of flat colour, which it packs nearly as
-  // small as trying each filter on each line does, in a fifth of the time.
-  writeFileSync(file, PNG.sync.write(png, { filterType: 2 }));
-}
-
-const figure = (href: string, caption: string, shot: Screenshot) =>
+const figure = (href: string, caption: string, shot: Picture) =>
   `<figure><a href="${escapeHtml(href)}"><img src="${escapeHtml(href)}" width="${shownWidth}" ` +
   `height="${Math.round((shownWidth * shot.height) / shot.width)}" alt="${escapeHtml(caption)}"></a>` +
   `<figcaption>${escapeHtml(caption)}</figcaption></figure>`;
@@ -52,12 +43,12 @@ export function writeHtmlReport(file: string, heading: string, rows: readonly Re
 
   const pictureCell = (row: ResultRow, index: number) => {
     const { before, judged, missing = [] } = row.pictures ?? {};
-    const shots: [string, Screenshot][] = [];
+    const shots: [string, Picture][] = [];
     if (before && !(judged && samePicture(before, judged))) shots.push(['before', before]);
     if (judged) shots.push([before && samePicture(before, judged) ? 'when judged (unchanged)' : 'when judged', judged]);
     const figures = shots.map(([moment, shot]) => {
       const name = `${String(index + 1).padStart(2, '0')}-${slug(row.behaviour)}-${slug(moment.split(' (')[0])}.png`;
-      writePng(join(picturesDir, name), shot);
+      writeFileSync(join(picturesDir, name), shot.png);
       return figure(`${folder}/${name}`, moment, shot);
     });
     const notes = row.pictures ? missing.map((why) => `no picture ${why}`) : ['no pictures in this run'];

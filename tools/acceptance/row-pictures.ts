@@ -1,16 +1,25 @@
 // The screen's pictures of one scenario, for the report: the storefront as the row's first launch
 // showed it, before the row acted, and the screen at the moment the row was judged (the last
 // screenshot the row's observation read itself, or one taken right after it). Both come through
-// the phone's side of the session, so a run without a phone has none.
+// the phone's side of the session, so a run without a phone has none. A picture is kept as its PNG
+// file, encoded where the row ran: a run in parts encodes each part's at once, in the parts.
+import { PNG } from 'pngjs';
 import type { DeviceSide, Session } from './scenario';
 
 export type Screenshot = Awaited<ReturnType<DeviceSide['screenshot']>>;
 
+/** A picture of the screen: its size in px and its PNG file's bytes. */
+export interface Picture {
+  width: number;
+  height: number;
+  png: Buffer;
+}
+
 export interface RowPictures {
   /** Right after the row's first launch. */
-  before?: Screenshot;
+  before?: Picture;
   /** When the row was judged. */
-  judged?: Screenshot;
+  judged?: Picture;
   /** Why a picture is missing. */
   missing: string[];
 }
@@ -28,16 +37,17 @@ const because = (error: unknown) => (error instanceof Error ? error.message : St
 
 export function rowCamera(session: Session): RowCamera {
   const { device } = session;
-  const result: RowPictures = { missing: [] };
+  const missing: string[] = [];
   let launched = false;
   let observing = false;
+  let before: Screenshot | undefined;
   let judgedByRow: Screenshot | undefined;
 
   const take = async (moment: string): Promise<Screenshot | undefined> => {
     try {
       return await device!.screenshot();
     } catch (error) {
-      result.missing.push(`${moment}: ${because(error)}`);
+      missing.push(`${moment}: ${because(error)}`);
       return undefined;
     }
   };
@@ -58,7 +68,7 @@ export function rowCamera(session: Session): RowCamera {
       const page = await session.launch();
       if (device && !launched) {
         launched = true;
-        result.before = await take('before');
+        before = await take('before');
       }
       return page;
     },
@@ -67,11 +77,20 @@ export function rowCamera(session: Session): RowCamera {
   return {
     session: watched,
     observing: () => void (observing = true),
+    // Encoded once the row is judged, so that no row waits on its pictures.
     async pictures() {
-      if (device) result.judged = judgedByRow ?? (await take('when judged'));
-      return result;
+      const judged = device && (judgedByRow ?? (await take('when judged')));
+      return { before: before && asPicture(before), judged: judged && asPicture(judged), missing };
     },
   };
+}
+
+function asPicture({ width, height, data }: Screenshot): Picture {
+  const png = new PNG({ width, height });
+  data.copy(png.data);
+  // One filter for every line ("up"): the screen is bands of flat colour, which it packs nearly as
+  // small as trying each filter on each line does, in a fifth of the time.
+  return { width, height, png: PNG.sync.write(png, { filterType: 2 }) };
 }
 
 /** `target` with some members replaced, the rest its own (methods bound to it, whether it is a plain object or a class's). */

@@ -1,7 +1,5 @@
 // One part of a shipped run (./shipped-parts.ts), in a process of its own: it is sent its rows by
 // name, runs them on a double session of its own and answers with their results.
-import type { ResultRow } from './run-scenarios';
-import type { Screenshot } from './row-pictures';
 import type { PartRequest, PartResult } from './shipped-parts';
 import { shippedRows } from './shipped-run';
 import { scenarios } from './scenarios';
@@ -10,23 +8,12 @@ process.once('message', (request: PartRequest) => {
   const chosen = scenarios.filter((scenario) => request.names.includes(scenario.name));
   const { executablePath, double, pictures } = request;
   shippedRows({ port: 0, scenarios: chosen, executablePath, double, pictures })
-    .then((rows) => ({ rows: rows.map(asData) }))
+    .then((rows) => ({ rows }))
     .then(
       (result) => answer(result),
       (error: unknown) => answer({ error: error instanceof Error ? error.message : String(error) }),
     );
 });
-
-/** A screenshot as its pixels alone: the image object the screen paints on has methods, which stay here. */
-const pixels = (shot: Screenshot | undefined): Screenshot | undefined =>
-  shot && { width: shot.width, height: shot.height, data: shot.data };
-
-/** The row as data that crosses to the run's own process. */
-function asData(row: ResultRow): ResultRow {
-  if (!row.pictures) return row;
-  const { before, judged, missing } = row.pictures;
-  return { ...row, pictures: { before: pixels(before), judged: pixels(judged), missing } };
-}
 
 /** Answers, then ends: the session has closed what it started, and nothing of the part is left to wait for. */
 function answer(result: PartResult): void {
