@@ -1,10 +1,10 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 import type { AndroidDevice } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, onTestFinished, test } from 'vitest';
 import { adbServer } from '../tools/acceptance/adb';
 import { runOnDevice, type DeviceRunTools } from '../tools/acceptance/android-run';
 import { apkPaths, installedAppProblem, packageFlags } from '../tools/acceptance/installed-app';
@@ -195,6 +195,7 @@ describe('the adb server', () => {
 test('npm run acceptance:android without adb stops at once and says what it needs', () => {
   // A PATH that holds node and nothing else.
   const bin = mkdtempSync(join(tmpdir(), 'mirolva-no-adb-'));
+  onTestFinished(() => rmSync(bin, { recursive: true, force: true }));
   symlinkSync(process.execPath, join(bin, 'node'));
   // "At once": it looks for adb before it waits on anything, so it ends on its own with the message
   // (a clock would judge the machine's load, not the command); the bound only stops a hang.

@@ -1,9 +1,9 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Dialog } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { until } from '../observed';
 import { fixture, newPage, openAndTap, recordingHost, useEngineAndShop } from './engine-fixture';
 
@@ -58,8 +58,11 @@ describe('dialogs', () => {
 });
 
 describe('file chooser', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'chooser-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
   it('gives the page the files handed over, or none, and refuses a second answer', async () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'chooser-')), 'foto.txt');
+    const file = join(folder, 'foto.txt');
     writeFileSync(file, 'una foto');
     const answers = [null, [pathToFileURL(file).href]];
     const { host, heard } = recordingHost({ fileChooser: (request) => request.choose(answers.shift()!) });
