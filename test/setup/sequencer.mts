@@ -15,13 +15,13 @@ export const longFiles = ['test/api-levels-real-typings.test.ts', 'test/content-
 export class LongFilesFirst extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const sorted = await super.sort(files);
-    const rank = (spec: TestSpecification) => {
-      const at = longFiles.indexOf(relative(this.ctx.config.root, spec.moduleId));
+    const rank = (file: TestSpecification) => {
+      const at = longFiles.indexOf(relative(this.ctx.config.root, file.moduleId));
       return at === -1 ? longFiles.length : at;
     };
     return sorted
-      .map((spec, order) => ({ spec, order }))
-      .sort((a, b) => rank(a.spec) - rank(b.spec) || a.order - b.order)
-      .map(({ spec }) => spec);
+      .map((file, order) => ({ file, order }))
+      .sort((a, b) => rank(a.file) - rank(b.file) || a.order - b.order)
+      .map(({ file }) => file);
   }
 }
