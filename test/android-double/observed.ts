@@ -18,3 +18,19 @@ export async function until(check: () => boolean, timeoutMs = 30_000): Promise<v
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
+
+/**
+ * `promise`, or a failure naming what it waited for, and what was known then, once `timeoutMs` pass:
+ * a wait for an event that never came says which, long before the test's own bound.
+ */
+export async function within<T>(promise: Promise<T>, what: () => string, timeoutMs = 30_000): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`Waited ${timeoutMs / 1000} s for ${what()}.`)), timeoutMs);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JavaClass } from '../../tools/android-double/bridge/bridge';
 import type { JavaObject } from '../../tools/android-double/bridge/shadow';
+import { within } from './observed';
 import { useWebkitOnBridge } from './webkit-on-bridge';
 
 // The android.webkit shadows on the bridge, with clients written here as an app writes them
@@ -59,9 +60,11 @@ describe('navigation and the renderer', () => {
     web.view.loadUrl(`${double.fixture.origin}/`);
     web.shadow.page.crashRenderer();
     // Handled, the client's answer is the last word; unhandled, the end of the process is.
-    await outcome;
-    await double.device.idle();
-    await web.shadow.page.idle();
+    const seen = () =>
+      `client answers ${JSON.stringify(details)}, ends ${JSON.stringify(ended)}, page ${JSON.stringify(web.shadow.page.records)}`;
+    await within(outcome, () => `the renderer's end to be answered: ${seen()}`);
+    await within(double.device.idle(), () => `the device to be idle: ${seen()}`);
+    await within(web.shadow.page.idle(), () => `the page to be idle: ${seen()}`);
     double.device.endProcess = endProcess;
     Object.defineProperty(double.device, 'sdkInt', sdk);
     expect(details).toEqual(sdkInt >= 26 ? [true] : []);
