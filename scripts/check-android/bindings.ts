@@ -1,6 +1,7 @@
 import type { AndroidBuildCheck, CheckResult } from './check';
 import { findSourceClasses, isAndroidBase, type SourceClass } from './app-source';
 import { projectRoot } from '../paths';
+import { bindingsPackages } from './packages';
 import { noBundle, readShippedScripts } from './shipped-files';
 import { runStaticBindingGenerator } from './static-binding-generator';
 
@@ -47,7 +48,7 @@ export function compareBindings(classes: readonly SourceClass[], bindings: reado
 /** The runtime's binding generator sees every class of ours that extends an Android class. */
 export const bindingsCheck: AndroidBuildCheck = {
   title: 'Native class bindings',
-  debianPackages: ['openjdk-17-jdk-headless'],
+  debianPackages: bindingsPackages,
   async run(): Promise<CheckResult[]> {
     const scripts = readShippedScripts();
     if (typeof scripts === 'string') {

@@ -12,6 +12,7 @@ import type { AndroidBuildCheck, CheckResult } from './check';
 import { libraryResources } from './library-resources';
 import { manifestForLink } from './link-manifest';
 import { moveAsideNewerAttributes, moveAsideNewerFlags } from './newer-attributes';
+import { resourcesPackages } from './packages';
 import { frameworkAttributes, platformAttributes } from './platform-attributes';
 import { overlayResources } from './resource-overlay';
 import { standInResources, standInsFor } from './stand-ins';
@@ -36,7 +37,7 @@ const list = (title: string, names: readonly string[]) => `${title} (${names.len
 
 export const resourcesCheck: AndroidBuildCheck = {
   title: "Resources: aapt2 compiles and links them against Android 10's framework",
-  debianPackages: ['aapt', 'android-framework-res'],
+  debianPackages: resourcesPackages,
   run: async () => linkAppResources(APP_MAIN),
 };
 
