@@ -1,14 +1,18 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { moduleCacheKey } from './test/setup/module-cache-key.mts';
 import { LongFilesFirst } from './test/setup/sequencer.mts';
 
 const root = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const doubleTests = 'test/android-double/**/*.test.ts';
 const memoryTests = 'test/**/*.gc.test.ts';
 const buildTests = 'test/builds/**/*.test.ts';
+// Every project's, so that what Vitest keeps of its modules between runs is keyed by the whole tree.
+const plugins = [moduleCacheKey(root('.'))];
 
 /** The app's code and core's in Node, on the fakes of test/fakes. */
 const appProject = {
+  plugins,
   // NativeScript core's source maps point at its monorepo's sources, which Vite warns about per
   // file; each project has a Vite of its own, with its own log level.
   logLevel: 'error' as const,
@@ -55,6 +59,9 @@ const appProject = {
 export default defineConfig({
   test: {
     globalSetup: ['./test/setup/debian-packages.ts'],
+    // Each module's transform is kept on disk (node_modules/.experimental-vitest-cache) for the next
+    // run, keyed by its text, the lock file, this config and the tree (./test/setup/module-cache-key.mts).
+    experimental: { fsModuleCache: true },
     // The few long files start first, whatever their project.
     sequence: { sequencer: LongFilesFirst },
     projects: [
@@ -85,6 +92,7 @@ export default defineConfig({
         // app tests' fake globals, one test file per process. The files run in parallel: each has
         // its own Chromium and fixture shop, and what they share (the production bundle, the class
         // index) is built once under a lock.
+        plugins,
         test: {
           name: 'android-double',
           include: [doubleTests],
@@ -102,6 +110,7 @@ export default defineConfig({
         // npm start, the blank template's launch, the shipped run in parts, and every command's handling
         // of its arguments (a process each). npm run test:builds runs them, apart from npm test's quick
         // loop; CI runs both.
+        plugins,
         test: {
           name: 'builds',
           include: [buildTests],
