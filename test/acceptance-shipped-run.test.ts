@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { servedShopAddress } from '../tools/android-double/session';
+import { servedShopAddress } from '../tools/android-double/served-shop';
 import { runShipped } from '../tools/acceptance/shipped-run';
 import { scenarios } from '../tools/acceptance/scenarios';
 import { expectedShop } from '../tools/acceptance/expected-shop';

@@ -34,6 +34,7 @@ const layers = [
   'framework/shadows.ts',
   'launch/',
   'screen/',
+  'served-shop.ts',
   'session.ts',
 ];
 

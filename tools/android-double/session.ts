@@ -20,6 +20,7 @@ import { shadowOf, type Display } from './bridge/shadow';
 import { resetSystemUi, setSystemUi } from './framework/android/view/system-ui';
 import { topWindow } from './framework/android/view/window';
 import { WebEngine, defaultChromium, launchChromium } from './chromium/web-engine';
+import { servedShopAddress } from './served-shop';
 
 export interface DoubleOptions {
   sdkInt: number;
@@ -40,20 +41,6 @@ export const defaultDoubleOptions: DoubleOptions = {
   display: { widthPx: 1080, heightPx: 2400, densityDpi: 420, cutout: { left: 0, top: 110, right: 0, bottom: 0 } },
   shopAddress: expectedShop.address,
 };
-
-/**
- * The shop's address as the fixture shop can stand in for it: a web origin whose home page is at
- * the root. Throws, saying why, for any other, before anything is started.
- */
-export function servedShopAddress(address: string): URL {
-  const refuse = (why: string) =>
-    new Error(`The fixture shop cannot stand in for the shop's address ${JSON.stringify(address)}: ${why}.`);
-  if (!URL.canParse(address)) throw refuse('it is not an absolute address');
-  const url = new URL(address);
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw refuse(`${url.protocol} is not a web scheme`);
-  if (url.pathname !== '/') throw refuse(`it serves the home page at / alone, not at ${url.pathname}`);
-  return url;
-}
 
 const defaultLaunchTimeoutMs = 20_000;
 /** Roughly what an on-screen keyboard covers of a phone's screen in portrait. */
