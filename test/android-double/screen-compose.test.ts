@@ -68,6 +68,21 @@ describe('the composed screen', () => {
     expect(argbAt(png, 50, 170)).toBe(white);
   });
 
+  it("keeps the page picture's own pixels where it is a few px off its view's size, as CSS px round", () => {
+    // One-pixel stripes, red and blue, 98 px wide over a 100 px frame: unsmoothed, each screen
+    // pixel is one of the two.
+    const picture = new PNG({ width: 98, height: 10 });
+    for (let i = 0; i < 980; i++) picture.data.set(i % 2 ? [0, 0, 0xff, 0xff] : [0xff, 0, 0, 0xff], i * 4);
+    const shown = {} as WebViewPage;
+    const png = paint(
+      scene([{ kind: 'page', frame: { left: 0, top: 40, right: 100, bottom: 50 }, page: shown }]),
+      new Map([[shown, PNG.sync.write(picture)]]),
+    );
+    const row = Array.from({ length: 100 }, (_, x) => argbAt(png, x, 45));
+    expect(row.filter((argb) => argb !== red && argb !== blue)).toEqual([]);
+    expect(new Set(row)).toEqual(new Set([red, blue]));
+  });
+
   it("draws a TextView's text in its colour, placed by its gravity", () => {
     const frame = { left: 0, top: 100, right: 100, bottom: 160 };
     const png = paint(

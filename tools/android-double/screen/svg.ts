@@ -19,9 +19,13 @@ export const box = (frame: Frame) =>
 
 export const rect = (frame: Frame, argb: number, extra = '') => `<rect ${box(frame)} ${paint(argb)}${extra}/>`;
 
-/** A PNG stretched over `frame`. */
+/**
+ * A PNG stretched over `frame`, pixel for pixel: a page's picture is Chromium's own at the view's
+ * size give or take the rounding to CSS px, as a phone shows it unsmoothed (resvg's smoothing
+ * filter took some 0.5 s of a 1080 × 2400 screen).
+ */
 export const image = (frame: Frame, png: Buffer) =>
-  `<image ${box(frame)} preserveAspectRatio="none" href="data:image/png;base64,${png.toString('base64')}"/>`;
+  `<image ${box(frame)} preserveAspectRatio="none" image-rendering="optimizeSpeed" href="data:image/png;base64,${png.toString('base64')}"/>`;
 
 /** The system's sans-serif face (Roboto on a phone; the resvg options below name the one used here). */
 export const systemFont = `font-family="sans-serif"`;
